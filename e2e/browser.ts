@@ -1,0 +1,58 @@
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+export const appOrigin = process.env.E2E_APP ?? 'http://127.0.0.1:18792';
+export const sandboxOrigin = process.env.E2E_SANDBOX ?? 'http://127.0.0.1:18791';
+const artifacts = join(__dirname, 'artifacts');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  /** Every console line the app wrote, errors included. */
+  consoleLines: string[];
+  /** Page errors: uncaught exceptions and unhandled rejections. */
+  pageErrors: string[];
+}
+
+/** Opens the app at a phone's size, recording its console and uncaught errors. */
+export async function openApp(browser: Browser): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  await page.goto(appOrigin);
+  await page.getByPlaceholder('e.g 1100').waitFor();
+  return { page, consoleLines, pageErrors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+export async function resetSandbox(): Promise<void> {
+  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+}

@@ -1,0 +1,13 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'bench/build/*', 'e2e/artifacts/*'] },
+  {
+    files: ['*.js', '*.mjs', 'scripts/**', 'sandbox/**', 'e2e/**', 'bench/**', 'jest/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  { files: ['src/**'], rules: { 'no-console': 'error' } },
+]);

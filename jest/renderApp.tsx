@@ -1,0 +1,50 @@
+import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { AppStack } from '../src/app/AppStack';
+import type { RootStackParamList, RouteName } from '../src/app/routes';
+
+export type StackEntry = { [R in RouteName]: { name: R; params?: RootStackParamList[R] } }[RouteName];
+
+/** Renders the real stack; with entries, starts with them above "Home" as if navigated there. */
+export function renderApp(entries: StackEntry[] = []) {
+  const routes = [{ name: 'Home' as const }, ...entries];
+  const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
+  return render(
+    <NavigationContainer initialState={initialState}>
+      <AppStack />
+    </NavigationContainer>,
+  );
+}
+
+/** Waits for the sandbox's reply (and what it triggers) to reach the screen. */
+export async function settle(ms = 150): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Captures alerts as the member would see them: title, message and buttons. */
+export function watchAlerts() {
+  const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  return {
+    spy,
+    texts: () => spy.mock.calls.map(([title, message]) => (message ? `${title} | ${message}` : title)),
+    /** Presses a button of the latest alert, by its caption. */
+    press(caption: string) {
+      const buttons = spy.mock.calls.at(-1)?.[2] ?? [];
+      const button = buttons.find((b) => b.text === caption);
+      if (!button) throw new Error(`no "${caption}" in the latest alert`);
+      act(() => button.onPress?.());
+    },
+  };
+}
+
+/** Captures the diagnostic log: information and error lines apart. */
+export function watchLog() {
+  const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const lines = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => call.map(String).join(' '));
+  return { info: () => lines(info), errors: () => lines(error), all: () => [...lines(info), ...lines(error)] };
+}
+
+export { screen };

@@ -1,0 +1,53 @@
+/** The sandbox's control API, as the tests use it. */
+export const sandboxOrigin = `http://127.0.0.1:${process.env.JEST_SANDBOX_PORT}`;
+
+export interface SandboxRequest {
+  method: string;
+  path: string;
+  query: string;
+  params: [string, string][];
+}
+
+export type FaultKind = 'drop' | 'html500' | 'notjson' | 'badinner' | 'status' | 'slow' | 'body';
+
+export interface Fault {
+  path: string;
+  kind: FaultKind;
+  times?: number;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<Response> {
+  const reply = await fetch(`${sandboxOrigin}/__sandbox/${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`sandbox ${method} ${path}: ${reply.status}`);
+  return reply;
+}
+
+export async function resetSandbox(): Promise<void> {
+  await control('POST', 'reset');
+}
+
+export async function injectFault(fault: Fault): Promise<void> {
+  await control('POST', 'faults', fault);
+}
+
+/** The app's requests so far, optionally only those whose path ends as given. */
+export async function sandboxRequests(pathEnd?: string): Promise<SandboxRequest[]> {
+  const all = (await (await control('GET', 'requests')).json()) as SandboxRequest[];
+  return pathEnd === undefined ? all : all.filter((request) => request.path.endsWith(pathEnd));
+}
+
+export async function sandboxJson<T>(path: string): Promise<T> {
+  return (await (await control('GET', path)).json()) as T;
+}
+
+/** Fetches an address as a browser would, for the pages the app hands to the device's browser. */
+export async function fetchPage(address: string): Promise<string> {
+  return (await fetch(address)).text();
+}

@@ -1,0 +1,31 @@
+// Exports the web app against a sandbox, serves both, and runs the browser tests.
+import { execSync, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+import { ensureDependencies } from './ensureDependencies.mjs';
+import { runSandbox } from './runSandbox.mjs';
+import { sandboxEnv } from './sandboxEnv.cjs';
+import { serveStatic } from './serveStatic.mjs';
+
+ensureDependencies();
+
+const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18791);
+const appPort = Number(process.env.E2E_APP_PORT ?? 18792);
+const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
+const buildEnv = { ...process.env, ...sandboxEnv(sandboxOrigin), CI: '1' };
+
+execSync('npx expo export --platform web --output-dir dist-web --clear', { stdio: 'inherit', env: buildEnv });
+
+const { child } = await runSandbox({ port: sandboxPort });
+const app = await serveStatic('dist-web', appPort);
+
+const only = process.argv.slice(2);
+const files = only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`);
+const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: { ...process.env, E2E_APP: `http://127.0.0.1:${appPort}`, E2E_SANDBOX: sandboxOrigin },
+});
+
+app.close();
+child.kill();
+process.exit(run.status ?? 1);

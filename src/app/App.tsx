@@ -1,0 +1,21 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../ui/alerts';
+import { AppStack } from './AppStack';
+import { KeyboardRoot } from './KeyboardRoot';
+
+export default function App() {
+  return (
+    <SafeAreaProvider>
+      <KeyboardRoot>
+        <NavigationContainer>
+          <AppStack />
+        </NavigationContainer>
+        <StatusBar style="auto" />
+        <AlertHost />
+      </KeyboardRoot>
+    </SafeAreaProvider>
+  );
+}

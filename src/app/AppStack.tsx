@@ -1,0 +1,50 @@
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import * as courses from '../screens/courses';
+import * as feeds from '../screens/feeds';
+import * as funds from '../screens/funds';
+import * as onboarding from '../screens/onboarding';
+import { FrontPageScreen } from './FrontPageScreen';
+import { GalScreen } from './GalScreen';
+import { LogoTitle } from './LogoTitle';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const header: NativeStackNavigationOptions = {
+  headerTitle: () => <LogoTitle />,
+  headerTitleAlign: 'left',
+  headerBackButtonDisplayMode: 'minimal',
+  title: 'Quendra',
+};
+
+/** The screen stack: every route, in its fixed order, under the logo header. */
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={header}>
+      <Stack.Screen name="Gal" component={GalScreen} />
+      <Stack.Screen name="Website" component={FrontPageScreen} />
+      <Stack.Screen name="Home" component={onboarding.HomeScreen} />
+      <Stack.Screen name="Login" component={onboarding.LoginScreen} />
+      <Stack.Screen name="screenCourseList" component={courses.CourseListScreen} />
+      <Stack.Screen name="screenCourseDetails" component={courses.CourseDetailsScreen} />
+      <Stack.Screen name="screenAccount" component={funds.AccountScreen} />
+      <Stack.Screen name="screenMyCourses" component={courses.MyCoursesScreen} />
+      <Stack.Screen name="screenNews" component={feeds.NewsScreen} />
+      <Stack.Screen name="screenMyCertificate" component={feeds.MyCertificateScreen} />
+      <Stack.Screen name="screenResources" component={feeds.ResourcesScreen} />
+      <Stack.Screen name="screenSubResources" component={feeds.SubResourcesScreen} />
+      <Stack.Screen name="screenNotification" component={feeds.NotificationScreen} />
+      <Stack.Screen name="screenBrowseJobs" component={feeds.BrowseJobsScreen} />
+      <Stack.Screen name="screenFundHistory" component={funds.FundHistoryScreen} />
+      <Stack.Screen name="screenAddFunds" component={funds.AddFundsScreen} />
+      <Stack.Screen name="screenRegister" component={onboarding.RegisterScreen} />
+      <Stack.Screen name="screenForgotPassword" component={onboarding.ForgotPasswordScreen} />
+      <Stack.Screen name="screenTerms" component={FrontPageScreen} />
+      <Stack.Screen name="screenToken" component={onboarding.TokenScreen} />
+      <Stack.Screen name="screenPlayCourse" component={courses.PlayCourseScreen} />
+      <Stack.Screen name="screenContact" component={funds.ContactScreen} />
+      <Stack.Screen name="screenSubArticles" component={feeds.SubArticlesScreen} />
+    </Stack.Navigator>
+  );
+}

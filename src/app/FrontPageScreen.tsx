@@ -1,0 +1,14 @@
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { gatewayBase } from '../services/baseAddresses';
+import { shared } from '../ui/theme';
+import { WebFrame } from '../ui/WebFrame';
+
+/** The gateway's front page, filling the safe area. */
+export function FrontPageScreen() {
+  return (
+    <SafeAreaView style={shared.fill} edges={['bottom', 'left', 'right']}>
+      <WebFrame address={`${gatewayBase}/`} style={shared.fill} label="Quendra front page" />
+    </SafeAreaView>
+  );
+}

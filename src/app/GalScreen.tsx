@@ -1,0 +1,45 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colours, shared } from '../ui/theme';
+
+/** An inert mock-up of a sign-in form: nothing here responds or is sent. */
+export function GalScreen() {
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  return (
+    <View style={styles.column}>
+      <Text style={styles.greeting}>Hello, and welcome to Quendra!</Text>
+      <StatusBar style="auto" />
+      <TextInput style={[shared.field, styles.field]} placeholder="Email." value={email} onChangeText={setEmail} />
+      <TextInput
+        style={[shared.field, styles.field]}
+        placeholder="Password."
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+      />
+      <Text style={styles.button}>LOGIN</Text>
+      <Text style={styles.label}>Forgot Password?</Text>
+      <Text style={styles.button}>NEW ORGANISATION</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  greeting: { fontSize: 20, fontWeight: 'bold', marginBottom: 16 },
+  field: { width: '80%' },
+  label: { marginVertical: 10 },
+  button: {
+    backgroundColor: colours.purple,
+    color: colours.white,
+    fontWeight: 'bold',
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    marginVertical: 8,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,22 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { productLogoUrl } from '../services/baseAddresses';
+
+export function LogoTitle() {
+  return (
+    <View style={styles.slot}>
+      <Image
+        source={{ uri: productLogoUrl }}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Quendra"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { alignSelf: 'flex-start', justifyContent: 'flex-start' },
+  logo: { width: 100, height: 20, marginLeft: 10 },
+});

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import type { ScreenProps } from '../../app/routes';
+import { ActionButton } from '../../ui/ActionButton';
+import { OnboardingBackground } from '../../ui/OnboardingBackground';
+import { colours, shared } from '../../ui/theme';
+import { checkOrganisation, setOrganisationId } from './checkOrganisation';
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  const [typed, setTyped] = useState('');
+  const onChange = (text: string) => {
+    setTyped(text);
+    setOrganisationId(text);
+  };
+  const check = () => checkOrganisation((keys) => navigateTo(navigation, 'Login', keys));
+  return (
+    <OnboardingBackground>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.welcome}>
+          <Text style={styles.welcomeText}>
+            Welcome to the Quendra Training and Career App. To start using the app, you should know the Organisation
+            ID of the organisation you will be participating under.
+          </Text>
+          <Text style={styles.welcomeText}>
+            For our incredible free courses for all users, use the Quendra HQ ID - <Text style={styles.bold}>1114</Text>
+          </Text>
+        </View>
+        <View style={shared.purpleBar}>
+          <Text style={styles.heading} role="heading">
+            Enter Your Organisation ID
+          </Text>
+        </View>
+        <View style={styles.fieldBand}>
+          <TextInput
+            style={shared.field}
+            placeholder="e.g 1100"
+            accessibilityLabel="Organisation ID"
+            value={typed}
+            onChangeText={onChange}
+            onSubmitEditing={check}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+        <ActionButton title="Check Organisation" colour={colours.linkGreen} onPress={check} style={styles.button} />
+      </ScrollView>
+    </OnboardingBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  welcome: { backgroundColor: colours.paleGreen, margin: 16, padding: 16, borderRadius: 8 },
+  welcomeText: { fontSize: 15, marginVertical: 4, color: colours.black },
+  bold: { fontWeight: 'bold' },
+  heading: { color: colours.white, fontWeight: 'bold', fontSize: 18 },
+  fieldBand: { width: '100%', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: 'rgba(255,255,255,0.6)' },
+  button: { marginHorizontal: 16, marginTop: 12 },
+});

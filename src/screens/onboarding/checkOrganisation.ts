@@ -1,0 +1,69 @@
+import type { OnboardingKeys } from '../../app/routes';
+import { gatewayBase, hqApiBase } from '../../services/baseAddresses';
+import { logReply } from '../../services/diagnosticLog';
+import { isObject } from '../../services/records';
+import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { getReply } from '../../services/request';
+import { showPlainAlert } from '../../ui/alerts';
+
+type Addresses = Pick<OnboardingKeys, 'server' | 'datacenter' | 'content_server'>;
+
+// These live as long as the app: the ID typed on "Home", and the addresses of
+// the last lookup, which a directory record without one of them carries over.
+let organisationId = '0000';
+let lastAddresses: Addresses = { server: '', datacenter: '', content_server: '' };
+
+export function setOrganisationId(text: string): void {
+  organisationId = text;
+}
+
+export const invalidOrganisationMessage = 'Invalid Organisation ID. Please check and try again';
+
+const addressFields = {
+  authentication_domain: 'server',
+  datacenter: 'datacenter',
+  content_server: 'content_server',
+} as const;
+
+/** Reads the directory's records in order; later entries and records overwrite earlier ones. */
+export function readDirectory(records: unknown[], previous: Addresses): Addresses & { organisation: string } {
+  const addresses = { ...previous };
+  let organisation = '';
+  for (const record of records) {
+    organisation = '';
+    const data = isObject(record) && Array.isArray(record.data) ? record.data : [];
+    for (const entry of data) {
+      if (!isObject(entry) || typeof entry.param_val !== 'string') continue;
+      if (entry.param === 'name') organisation = entry.param_val;
+      const key = addressFields[entry.param as keyof typeof addressFields];
+      if (key) addresses[key] = entry.param_val;
+    }
+  }
+  return { ...addresses, organisation };
+}
+
+/**
+ * Looks the organisation up, then fetches its settings, and hands on this
+ * lookup's own results: overlapping lookups never mix two organisations.
+ */
+export function checkOrganisation(onFound: (keys: OnboardingKeys) => void): void {
+  const directory = serviceAddress(hqApiBase, '/api/resources/networks/', [['form_submit_id', organisationId]]);
+  getReply(directory, (reply) => {
+    logReply(reply);
+    // A reply that is not a list names no organisation.
+    if (!Array.isArray(reply) || reply.length < 1) {
+      showPlainAlert(invalidOrganisationMessage);
+      return;
+    }
+    const found = readDirectory(reply, lastAddresses);
+    lastAddresses = { server: found.server, datacenter: found.datacenter, content_server: found.content_server };
+    const settingsAddress = serviceAddress(gatewayBase, '/mobileapp.php', [
+      ['processor', fixed('settings')],
+      ['datacenter', found.datacenter],
+    ]);
+    getReply(settingsAddress, (settings) => {
+      logReply(settings);
+      onFound({ settings, ...found });
+    });
+  });
+}

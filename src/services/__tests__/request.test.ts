@@ -1,0 +1,73 @@
+import { injectFault, resetSandbox } from '../../../jest/sandbox';
+import { watchLog } from '../../../jest/renderApp';
+import { gatewayBase, hqApiBase } from '../baseAddresses';
+import { logReply } from '../diagnosticLog';
+import { getList, getReply } from '../request';
+import { fixed, serviceAddress } from '../serviceAddress';
+
+const networks = '/hq/api/resources/networks/';
+const settingsAddress = serviceAddress(gatewayBase, '/mobileapp.php', [
+  ['processor', fixed('settings')],
+  ['datacenter', 'secret-dc'],
+]);
+const directoryAddress = serviceAddress(hqApiBase, '/api/resources/networks/', [['form_submit_id', '1114']]);
+
+/** Runs a request and resolves with the value handed on, or 'not run' once the error line is written. */
+function outcome(send: typeof getReply, address: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => resolve('not run'));
+    send(address, (value) => {
+      error.mockRestore();
+      resolve(value);
+    });
+  });
+}
+
+beforeEach(resetSandbox);
+afterEach(() => jest.restoreAllMocks());
+
+describe('getReply and getList', () => {
+  it('read a JSON text inside JSON as the record itself, and getList leaves it a text', async () => {
+    await injectFault({ path: networks, kind: 'body', body: JSON.stringify(JSON.stringify([{ id: 1 }])) });
+    expect(await outcome(getReply, directoryAddress)).toEqual([{ id: 1 }]);
+    expect(await outcome(getList, directoryAddress)).toBe(JSON.stringify([{ id: 1 }]));
+  });
+
+  it('use a JSON body whatever the HTTP status', async () => {
+    await injectFault({ path: networks, kind: 'body', status: 503, body: '[{"id":2}]' });
+    expect(await outcome(getReply, directoryAddress)).toEqual([{ id: 2 }]);
+  });
+
+  test.each([
+    ['drop', getReply],
+    ['html500', getReply],
+    ['notjson', getList],
+    ['badinner', getReply],
+  ] as const)('after a %s fault write one error line without the query, and do not continue', async (kind, send) => {
+    await injectFault({ path: '/gateway/mobileapp.php', kind });
+    const log = watchLog();
+    expect(await outcome(send, settingsAddress)).toBe('not run');
+    expect(log.errors()).toHaveLength(1);
+    expect(log.errors()[0]).toContain(`${gatewayBase}/mobileapp.php`);
+    expect(log.errors()[0]).not.toContain('secret-dc');
+  });
+
+  it('log a failure of the continuation itself, and reject nothing', async () => {
+    const log = watchLog();
+    await new Promise<void>((resolve) => {
+      getReply(directoryAddress, () => {
+        setTimeout(resolve, 20);
+        throw new TypeError('no such record');
+      });
+    });
+    expect(log.errors().join('\n')).toContain('no such record');
+  });
+});
+
+describe('logReply', () => {
+  it('writes one JSON line without any token', () => {
+    const log = watchLog();
+    logReply({ token: 'abc123', id: 4, nested: { token: 'def456', ok: true } });
+    expect(log.info()).toEqual(['{"id":4,"nested":{"ok":true}}']);
+  });
+});

@@ -1,0 +1,68 @@
+import { addressForLog, logError } from './diagnosticLog';
+
+/** A request that has had no reply by then counts as failed in transport. */
+export const requestTimeoutMs = 30_000;
+
+class RequestFailure extends Error {}
+
+async function fetchBody(address: string): Promise<string> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  try {
+    // The status is not examined: any body that decodes is used.
+    const response = await fetch(address, { signal: controller.signal });
+    return await response.text();
+  } catch (error) {
+    const reason = controller.signal.aborted ? 'timed out' : describe(error);
+    throw new RequestFailure(`transport failure: ${reason}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+function decodeJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new RequestFailure(`${what} is not JSON (${text.length} characters)`);
+  }
+}
+
+/** Some gateways wrap their JSON record in a JSON text: read both forms alike. */
+export function decodeReply(body: string): unknown {
+  const value = decodeJson(body, 'reply');
+  return typeof value === 'string' ? decodeJson(value, 'text inside the reply') : value;
+}
+
+export function decodeList(body: string): unknown {
+  return decodeJson(body, 'reply');
+}
+
+/**
+ * The one request path: GET, decode, hand the value to the continuation.
+ * Every failure on the way, the continuation's own included, ends as one
+ * error line without the query (it holds passwords and tokens); the
+ * continuation is not run and nothing is shown.
+ */
+function send(address: string, decode: (body: string) => unknown, onValue: (value: unknown) => void): void {
+  fetchBody(address)
+    .then((body) => onValue(decode(body)))
+    .catch((error: unknown) => {
+      const safe = addressForLog(address);
+      const message = describe(error).split(address).join(safe);
+      logError(`request failed: GET ${safe}: ${message}`);
+    });
+}
+
+export function getReply(address: string, onReply: (reply: unknown) => void): void {
+  send(address, decodeReply, onReply);
+}
+
+export function getList(address: string, onList: (list: unknown) => void): void {
+  send(address, decodeList, onList);
+}

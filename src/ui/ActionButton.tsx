@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colours } from './theme';
+
+export interface ActionButtonProps {
+  title: string;
+  colour: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** What a screen reader says, where the caption alone does not tell. */
+  label?: string;
+}
+
+/** A button with a caption and a colour; each press acts, even while a request is under way. */
+export function ActionButton({ title, colour, onPress, style, label }: ActionButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label ?? title.trim()}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, { backgroundColor: colour, opacity: pressed ? 0.8 : 1 }, style]}
+    >
+      <Text style={styles.caption}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 44,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginVertical: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  caption: { color: colours.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,16 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Text, View } from 'react-native';
+
+import { colours, shared, sizes } from './theme';
+
+/** The bar over the screens before sign-in and the contact form: it only tells, nothing responds. */
+export function ContactTopBar({ organisation }: { organisation?: string }) {
+  return (
+    <View style={shared.purpleBar} role="banner">
+      <Text style={shared.barText}>
+        {organisation === undefined ? '' : `${organisation} | `}
+        <FontAwesome name="envelope-square" size={sizes.icon} color={colours.white} /> Contact Us
+      </Text>
+    </View>
+  );
+}

@@ -1,0 +1,49 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { addressForLog, logError } from '../services/diagnosticLog';
+import { openAddress } from './openAddress';
+import { isWebAddress, originOf } from './webAddress';
+
+export interface WebFrameProps {
+  address: string;
+  style?: StyleProp<ViewStyle>;
+  /** Pages of other hosts open in the device's browser instead (the page carries the session). */
+  keepToHost?: boolean;
+  label?: string;
+}
+
+/** A web page inside the app: web addresses only, no file access, no bridge to the app. */
+export function WebFrame({ address, style, keepToHost = false, label }: WebFrameProps) {
+  if (!isWebAddress(address)) {
+    logError(`web frame not loaded, not a web address: ${addressForLog(address).slice(0, 80)}`);
+    return <View style={style} />;
+  }
+  const home = originOf(address);
+  const allow = (request: WebViewNavigation): boolean => {
+    if (!isWebAddress(request.url)) return request.url === 'about:blank';
+    if (keepToHost && originOf(request.url) !== home) {
+      openAddress(request.url);
+      return false;
+    }
+    return true;
+  };
+  return (
+    <WebView
+      source={{ uri: address }}
+      style={style}
+      accessibilityLabel={label}
+      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={allow}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
+      mixedContentMode="never"
+      webviewDebuggingEnabled={__DEV__}
+      allowsInlineMediaPlayback
+    />
+  );
+}

@@ -1,0 +1,37 @@
+import type { CSSProperties } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+import { addressForLog, logError } from '../services/diagnosticLog';
+import { isWebAddress } from './webAddress';
+
+export interface WebFrameProps {
+  address: string;
+  style?: StyleProp<ViewStyle>;
+  keepToHost?: boolean;
+  label?: string;
+}
+
+// A browser cannot watch a cross-origin frame's navigation, so keepToHost
+// relies on the sandbox: the page cannot steer the app, and its new windows
+// open as the browser's own tabs.
+export function WebFrame({ address, style, label }: WebFrameProps) {
+  if (!isWebAddress(address)) {
+    logError(`web frame not loaded, not a web address: ${addressForLog(address).slice(0, 80)}`);
+    return <View style={style} />;
+  }
+  return (
+    <View style={style}>
+      <iframe
+        src={address}
+        title={label ?? 'web page'}
+        style={frameStyle}
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation"
+        referrerPolicy="no-referrer"
+        allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+      />
+    </View>
+  );
+}
+
+const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%' };

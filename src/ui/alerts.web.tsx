@@ -1,0 +1,93 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours } from './theme';
+
+export interface AlertChoice {
+  text: string;
+  onPress?: () => void;
+}
+
+interface PendingAlert {
+  title: string;
+  message?: string;
+  choices: AlertChoice[];
+}
+
+// React Native's Alert does nothing in a browser, so alerts queue here and
+// AlertHost draws the oldest one as an in-app dialog.
+let queue: PendingAlert[] = [];
+const listeners = new Set<() => void>();
+
+function push(alert: PendingAlert) {
+  queue = [...queue, alert];
+  listeners.forEach((listener) => listener());
+}
+
+function dismiss(choice: AlertChoice | undefined) {
+  queue = queue.slice(1);
+  listeners.forEach((listener) => listener());
+  choice?.onPress?.();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function showPlainAlert(text: string): void {
+  push({ title: text, choices: [{ text: 'OK' }] });
+}
+
+export function showConfirmation(title: string, message: string, choices: [AlertChoice, AlertChoice]): void {
+  push({ title, message, choices });
+}
+
+export function showTitleAlert(title: string): void {
+  push({ title, choices: [{ text: 'OK' }] });
+}
+
+export function AlertHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+  return (
+    <Modal transparent visible onRequestClose={() => dismiss(current.choices[current.choices.length - 1])}>
+      <View style={styles.veil}>
+        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title} aria-live="assertive">
+        <Text style={styles.title}>{current.title}</Text>
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.choices}>
+          {current.choices.map((choice) => (
+            <Pressable
+              key={choice.text}
+              role="button"
+              accessibilityLabel={choice.text}
+              onPress={() => dismiss(choice)}
+              style={styles.choice}
+            >
+              <Text style={styles.choiceText}>{choice.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: colours.white, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
+  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  message: { fontSize: 15, marginBottom: 8 },
+  choices: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  choice: { paddingHorizontal: 14, paddingVertical: 8 },
+  choiceText: { color: colours.purple, fontWeight: 'bold', fontSize: 15 },
+});

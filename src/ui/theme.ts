@@ -1,0 +1,59 @@
+import { StyleSheet } from 'react-native';
+
+export const colours = {
+  purple: '#800080',
+  paleGreen: '#eeffee',
+  plateGreen: '#BBFFBB',
+  linkGreen: '#008800',
+  enrolGreen: '#009900',
+  orange: 'orange',
+  red: 'red',
+  black: '#000000',
+  white: '#ffffff',
+  darkBlue: '#0b1f4d',
+  shade: 'rgba(0, 0, 0, 0.25)',
+} as const;
+
+export const sizes = {
+  barHeight: 60,
+  barText: 15,
+  icon: 15,
+  bandHeight: 50,
+  bandText: 20,
+  feedLink: 17,
+} as const;
+
+export const shared = StyleSheet.create({
+  fill: { flex: 1 },
+  purpleBar: {
+    backgroundColor: colours.purple,
+    minHeight: sizes.barHeight,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  barText: {
+    color: colours.white,
+    fontWeight: 'bold',
+    fontSize: sizes.barText,
+    textAlign: 'center',
+  },
+  listLink: {
+    color: colours.linkGreen,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  field: {
+    backgroundColor: colours.white,
+    borderColor: '#999999',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginVertical: 6,
+    fontSize: 16,
+    minHeight: 44,
+  },
+});
