@@ -35,7 +35,7 @@ module.exports = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
-  transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')})/)`],
+  transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join("|")}))`],
   cacheDirectory: '<rootDir>/.cache/jest',
   testTimeout: 20000,
 };

@@ -1,4 +1,9 @@
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
@@ -11,11 +16,20 @@ export type StackEntry = { [R in RouteName]: { name: R; params?: RootStackParamL
 export function renderApp(entries: StackEntry[] = []) {
   const routes = [{ name: 'Home' as const }, ...entries];
   const initialState = { index: routes.length - 1, routes } as PartialState<NavigationState>;
-  return render(
-    <NavigationContainer initialState={initialState}>
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const rendered = render(
+    <NavigationContainer ref={navigation} initialState={initialState}>
       <AppStack />
     </NavigationContainer>,
   );
+  return {
+    ...rendered,
+    navigation,
+    /** The stack's route names, bottom first. */
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    /** The record the top screen holds. */
+    topParams: () => navigation.getCurrentRoute()?.params as Record<string, unknown> | undefined,
+  };
 }
 
 /** Waits for the sandbox's reply (and what it triggers) to reach the screen. */

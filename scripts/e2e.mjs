@@ -1,6 +1,7 @@
 // Exports the web app against a sandbox, serves both, and runs the browser tests.
 import { execSync, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { runSandbox } from './runSandbox.mjs';
@@ -12,12 +13,16 @@ ensureDependencies();
 const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 18791);
 const appPort = Number(process.env.E2E_APP_PORT ?? 18792);
 const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
-const buildEnv = { ...process.env, ...sandboxEnv(sandboxOrigin), CI: '1' };
+const dist = `dist-web-${appPort}`;
+// Metro caches the inlined build settings: a cache of its own per port keeps builds apart.
+const tmp = resolve(`.cache/tmp-${appPort}`);
+mkdirSync(tmp, { recursive: true });
+const buildEnv = { ...process.env, ...sandboxEnv(sandboxOrigin), CI: '1', TMPDIR: tmp };
 
-execSync('npx expo export --platform web --output-dir dist-web --clear', { stdio: 'inherit', env: buildEnv });
+execSync(`npx expo export --platform web --output-dir ${dist}`, { stdio: 'inherit', env: buildEnv });
 
 const { child } = await runSandbox({ port: sandboxPort });
-const app = await serveStatic('dist-web', appPort);
+const app = await serveStatic(dist, appPort);
 
 const only = process.argv.slice(2);
 const files = only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`);

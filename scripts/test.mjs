@@ -1,9 +1,15 @@
 // `npm test`: every check, in order of cost; the first failure stops the run.
 import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
 
 ensureDependencies();
+
+// Metro and Jest caches stay inside the project.
+const tmp = resolve('.cache/tmp-test');
+mkdirSync(tmp, { recursive: true });
 
 const steps = [
   ['lint', 'npx eslint . --max-warnings 0'],
@@ -17,7 +23,7 @@ for (const [name, command] of steps) {
   const started = Date.now();
   console.log(`\n== ${name}: ${command}`);
   try {
-    execSync(command, { stdio: 'inherit', env: { ...process.env, CI: '1' } });
+    execSync(command, { stdio: 'inherit', env: { ...process.env, CI: '1', TMPDIR: tmp } });
   } catch {
     console.error(`\n== ${name} failed`);
     process.exit(1);

@@ -49,18 +49,25 @@ export function decodeList(body: string): unknown {
  * error line without the query (it holds passwords and tokens); the
  * continuation is not run and nothing is shown.
  */
-function send(address: string, decode: (body: string) => unknown, onValue: (value: unknown) => void): void {
+function send(
+  address: string,
+  decode: (body: string) => unknown,
+  onValue: (value: unknown) => void,
+  onFailure?: () => void,
+): void {
   fetchBody(address)
     .then((body) => onValue(decode(body)))
     .catch((error: unknown) => {
       const safe = addressForLog(address);
       const message = describe(error).split(address).join(safe);
       logError(`request failed: GET ${safe}: ${message}`);
+      onFailure?.();
     });
 }
 
-export function getReply(address: string, onReply: (reply: unknown) => void): void {
-  send(address, decodeReply, onReply);
+/** `onFailure` runs after the error line, for a caller that must know its request is over. */
+export function getReply(address: string, onReply: (reply: unknown) => void, onFailure?: () => void): void {
+  send(address, decodeReply, onReply, onFailure);
 }
 
 export function getList(address: string, onList: (list: unknown) => void): void {

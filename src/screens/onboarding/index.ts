@@ -1,4 +1,4 @@
-export { PendingScreen as LoginScreen } from '../../app/PendingScreen';
+export { LoginScreen } from './LoginScreen';
 export { PendingScreen as RegisterScreen } from '../../app/PendingScreen';
 export { PendingScreen as ForgotPasswordScreen } from '../../app/PendingScreen';
 export { PendingScreen as TokenScreen } from '../../app/PendingScreen';

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { HQ, HQ_DEMO } from '../sandbox/seed';
+import { launch, openApp, resetSandbox, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  await resetSandbox();
+  browser = await launch();
+});
+after(() => browser.close());
+
+test('a member signs in, finds both bars on My Courses, and logs out from the menu', async () => {
+  const { page, pageErrors, consoleLines } = await openApp(browser);
+  await page.getByPlaceholder('e.g 1100').fill(HQ.id);
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await page.getByPlaceholder('Email.').fill(HQ_DEMO.email);
+  await page.getByPlaceholder('Password.').fill(HQ_DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+
+  await page.getByText(' My Enrolled Courses ').waitFor();
+  await page.getByText(/Welcome {2}Amara/).waitFor();
+  await page.getByLabel('Open menu').waitFor();
+  await screenshot(page, 'my-courses');
+
+  await page.getByLabel('Open menu').click();
+  await page.getByRole('menuitem', { name: 'Log Out' }).waitFor();
+  await screenshot(page, 'menu-panel');
+  await page.getByRole('menuitem', { name: 'Log Out' }).click();
+
+  await page.getByRole('button', { name: 'Check Organisation' }).waitFor();
+  assert.equal(await page.getByPlaceholder('e.g 1100').inputValue(), HQ.id);
+  assert.deepEqual(pageErrors, []);
+  assert.ok(!consoleLines.join('\n').includes(HQ_DEMO.password), 'the password reached the console');
+});

@@ -1,0 +1,88 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text, View } from 'react-native';
+
+import type { RootStackParamList, RouteName, ScreenProps, SignedInKeys } from '../src/app/routes';
+import { HeaderBar } from '../src/ui/HeaderBar';
+import { MenuBar } from '../src/ui/MenuBar';
+
+const routeNames: RouteName[] = [
+  'Home',
+  'screenMyCourses',
+  'screenCourseList',
+  'screenAccount',
+  'screenContact',
+  'screenNews',
+  'screenResources',
+  'screenMyCertificate',
+  'screenNotification',
+  'screenBrowseJobs',
+  'screenFundHistory',
+  'screenAddFunds',
+];
+
+/** A signed-in screen that shows nothing but its name and the two bars. */
+function BarsProbe({ navigation, route }: ScreenProps<'screenMyCourses'>) {
+  return (
+    <View>
+      <Text>on {route.name}</Text>
+      {route.name === 'Home' ? null : (
+        <>
+          <HeaderBar navigation={navigation} params={route.params} />
+          <MenuBar navigation={navigation} params={route.params} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** A stack of the signed-in routes, each drawn by `screen` (the bars probe unless given), starting at `first`. */
+export function renderSignedInStack(first: RouteName, params: SignedInKeys, screen: ComponentType<never> = BarsProbe) {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const rendered = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName={first as 'screenMyCourses'}>
+        {routeNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name as 'screenMyCourses'}
+            component={screen as ComponentType<ScreenProps<'screenMyCourses'>>}
+            initialParams={name === first ? params : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return {
+    ...rendered,
+    navigation,
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    topParams: () => navigation.getCurrentRoute()?.params as Record<string, unknown> | undefined,
+  };
+}
+
+export const member = (overrides: Partial<SignedInKeys['details']> = {}): SignedInKeys['details'] => ({
+  token: 'session-token-1',
+  id: 7,
+  username: 'ada@example.org',
+  email: 'ada@example.org',
+  first_name: 'Ada',
+  last_name: 'Lovelace',
+  balance: '100.00',
+  ...overrides,
+});
+
+export const signedIn = (overrides: Partial<SignedInKeys> = {}): SignedInKeys => ({
+  settings: [{ setting_name: 'system_currency', setting_value: 'EUR' }],
+  organisation: 'Test Org',
+  server: 'https://org.example',
+  datacenter: 'dc1',
+  content_server: 'https://content.example',
+  token: 'session-token-1',
+  details: member(),
+  mycourses: [],
+  ...overrides,
+});

@@ -1,0 +1,128 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { onboardingKeys, type ScreenProps } from '../../app/routes';
+import { logReply } from '../../services/diagnosticLog';
+import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { gatewayBase } from '../../services/baseAddresses';
+import { isGatewayError, replyText } from '../../services/records';
+import { getReply } from '../../services/request';
+import { ActionButton } from '../../ui/ActionButton';
+import { showPlainAlert } from '../../ui/alerts';
+import { ContactTopBar } from '../../ui/ContactTopBar';
+import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
+import { OnboardingBackground } from '../../ui/OnboardingBackground';
+import { colours, shared } from '../../ui/theme';
+import { completeSignIn } from './completeSignIn';
+import { introFrame, readOrganisationLook } from './organisationLook';
+
+export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
+  const keys = route.params;
+  const look = readOrganisationLook(keys.settings);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const popup = useContentPopup();
+
+  const signIn = () => {
+    const address = serviceAddress(gatewayBase, '/mobileapp.php', [
+      ['logaction', fixed('true')],
+      ['datacenter', keys.datacenter],
+      ['username', email],
+      ['password', password],
+    ]);
+    getReply(address, (reply) => {
+      logReply(reply);
+      if (isGatewayError(reply)) showPlainAlert(replyText(reply, 'error'));
+      else completeSignIn(reply, onboardingKeys(keys), navigation);
+    });
+  };
+
+  return (
+    <OnboardingBackground>
+      <ContactTopBar organisation={keys.organisation} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text
+          role="button"
+          accessibilityLabel="Welcome Message"
+          style={styles.welcomeLink}
+          onPress={() => popup.open(undefined, introFrame(look.intro))}
+        >
+          <FontAwesome name="video-camera" size={15} color={colours.white} /> Welcome Message
+        </Text>
+        <View style={styles.logoPlace}>
+          {look.logo ? (
+            <Image
+              source={{ uri: `${keys.server}/uploads/${look.logo}` }}
+              style={styles.logo}
+              accessibilityLabel={`${keys.organisation} logo`}
+            />
+          ) : null}
+        </View>
+        <Text style={styles.welcome}>{look.welcome}</Text>
+        <Text style={styles.lead}> Log into your account below </Text>
+        <StatusBar style="auto" />
+        <TextInput
+          style={shared.field}
+          placeholder="Email."
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+        />
+        <TextInput
+          style={shared.field}
+          placeholder="Password."
+          accessibilityLabel="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          onSubmitEditing={signIn}
+        />
+        <ActionButton title=" Login " colour={colours.purple} onPress={signIn} label="Login" />
+        <Text style={styles.links}>
+          <Text
+            role="link"
+            style={styles.link}
+            onPress={() => navigateTo(navigation, 'screenForgotPassword', onboardingKeys(keys))}
+          >
+            Forgot Password?
+          </Text>
+          <Text
+            role="link"
+            accessibilityLabel="Create New Account"
+            style={styles.link}
+            onPress={() => navigateTo(navigation, 'screenRegister', onboardingKeys(keys))}
+          >
+            {' | Create New Account'}
+          </Text>
+        </Text>
+      </ScrollView>
+      <ContentPopup popup={popup} iframes />
+    </OnboardingBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  welcomeLink: {
+    alignSelf: 'flex-start',
+    color: colours.white,
+    backgroundColor: colours.purple,
+    fontWeight: 'bold',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  logoPlace: { alignItems: 'center', minHeight: 120, marginVertical: 12 },
+  logo: { width: 120, height: 120, borderRadius: 60 },
+  welcome: { fontSize: 15, textAlign: 'center', marginBottom: 8, color: colours.black },
+  lead: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  links: { textAlign: 'center', marginTop: 12, fontSize: 15 },
+  link: { color: colours.purple, fontWeight: 'bold' },
+});

@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { injectFault, resetSandbox, sandboxRequests } from '../../../../jest/sandbox';
+
+const directory = '/hq/api/resources/networks/';
+const entry = (param: string, param_val: string) => ({ param, param_val });
+
+/** A directory reply of records, each given as its `data` entries. */
+const directoryReply = (...records: Record<string, string>[]) =>
+  JSON.stringify(records.map((fields, id) => ({ id, data: Object.entries(fields).map(([k, v]) => entry(k, v)) })));
+
+async function lookUp(id?: string) {
+  if (id !== undefined) fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), id);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
+  await settle(300);
+}
+
+beforeEach(resetSandbox);
+afterEach(() => jest.restoreAllMocks());
+
+// The lookup's memory lives as long as the app, so these cases run in order within one app.
+describe('"Home" and the organisation lookup', () => {
+  it('looks up "0000" before anything is typed, and a reply without records shows the alert', async () => {
+    const alerts = watchAlerts();
+    const app = renderApp();
+    await injectFault({ path: directory, kind: 'body', body: '[]', times: 1 });
+    await lookUp();
+    const [lookup] = await sandboxRequests(directory);
+    expect(lookup?.query).toBe('form_submit_id=0000');
+    expect(alerts.texts()).toEqual(['Invalid Organisation ID. Please check and try again']);
+    expect(app.stack()).toEqual(['Home']);
+  });
+
+  it('finds "1114", sends its datacenter with the settings action and arrives at "Login" with the five keys', async () => {
+    const app = renderApp();
+    await lookUp('1114');
+    expect(app.stack()).toEqual(['Home', 'Login']);
+    const keys = app.topParams();
+    expect(keys?.organisation).toBe('Quendra HQ');
+    const [settings] = await sandboxRequests('/gateway/mobileapp.php');
+    expect(settings?.query).toBe(`processor=settings&datacenter=${keys?.datacenter}`);
+    expect(Object.keys(keys ?? {}).sort()).toEqual(['content_server', 'datacenter', 'organisation', 'server', 'settings']);
+    expect(Array.isArray(keys?.settings)).toBe(true);
+  });
+
+  it('reads two records: the second one names the organisation, an address only the first has is kept', async () => {
+    const app = renderApp();
+    await injectFault({
+      path: directory,
+      kind: 'body',
+      times: 1,
+      body: directoryReply(
+        { name: 'First', authentication_domain: 'https://one.example', datacenter: 'd1', content_server: 'https://c1.example' },
+        { authentication_domain: 'https://two.example' },
+      ),
+    });
+    await lookUp('42');
+    expect(app.topParams()).toMatchObject({ organisation: '', server: 'https://two.example', datacenter: 'd1' });
+    expect(app.topParams()?.content_server).toBe('https://c1.example');
+
+    // A later lookup whose record lacks content_server and datacenter still hands on the earlier ones,
+    // and returns to the "Login" already shown.
+    await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply({ name: 'Later' }) });
+    await lookUp('43');
+    expect(app.stack()).toEqual(['Home', 'Login']);
+    expect(app.topParams()).toMatchObject({
+      organisation: 'Later',
+      server: 'https://two.example',
+      datacenter: 'd1',
+      content_server: 'https://c1.example',
+    });
+  });
+
+  it('keeps two overlapping lookups apart: each hands on its own organisation', async () => {
+    const app = renderApp();
+    await injectFault({ path: '/gateway/mobileapp.php', kind: 'slow', delayMs: 600, times: 1 });
+    await injectFault({
+      path: directory,
+      kind: 'body',
+      times: 1,
+      body: directoryReply({ name: 'Slow Org', datacenter: 'slow-dc' }),
+    });
+    await lookUp('1');
+    await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply({ name: 'Fast Org', datacenter: 'fast-dc' }) });
+    await lookUp('2');
+    await settle(800);
+    // The slow lookup's navigation comes last and carries its own name and datacenter together.
+    expect(app.topParams()).toMatchObject({ organisation: 'Slow Org', datacenter: 'slow-dc' });
+  });
+
+  test.each([
+    ['an HTML error page', { kind: 'html500' as const }, []],
+    ['a reply that is not a list', { kind: 'body' as const, body: '{"id":1}' }, ['Invalid Organisation ID. Please check and try again']],
+  ])('after %s stays on "Home"', async (_, fault, expectedAlerts) => {
+    const alerts = watchAlerts();
+    const log = watchLog();
+    const app = renderApp();
+    await injectFault({ path: directory, times: 1, ...fault });
+    await lookUp('1114');
+    expect(app.stack()).toEqual(['Home']);
+    expect(alerts.texts()).toEqual(expectedAlerts);
+    if (fault.kind === 'html500') expect(log.errors().join('\n')).toMatch(/request failed: GET .*networks\/: /);
+  });
+});

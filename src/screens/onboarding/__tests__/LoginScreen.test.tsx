@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '../../../../sandbox/seed';
+import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
+
+async function reachLogin(organisationId: string) {
+  const app = renderApp();
+  fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), organisationId);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
+  await settle(300);
+  expect(app.stack()).toEqual(['Home', 'Login']);
+  return app;
+}
+
+async function signIn(email: string, password: string) {
+  fireEvent.changeText(screen.getByPlaceholderText('Email.'), email);
+  fireEvent.changeText(screen.getByPlaceholderText('Password.'), password);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+  await settle(400);
+}
+
+beforeEach(resetSandbox);
+afterEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+describe('"Login"', () => {
+  it("shows the organisation's name, logo, welcome text and intro video", async () => {
+    await reachLogin(HQ.id);
+    expect(screen.getByText(/^Quendra HQ \| /)).toBeOnTheScreen();
+    expect(screen.getByText(HQ.welcome)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Quendra HQ logo').props.source).toEqual({
+      uri: `${sandboxOrigin}/org/${HQ.slug}/uploads/${HQ.logo}`,
+    });
+    await act(() => fireEvent.press(screen.getByLabelText('Welcome Message')));
+    expect(screen.getByTestId('web-view')).toHaveTextContent(new RegExp(`/video/${HQ.intro}`));
+    expect(screen.getAllByRole('heading')).toHaveLength(0);
+  });
+
+  it('keeps the last welcome text, logo and intro for an organisation whose settings lack them', async () => {
+    const app = await reachLogin(HQ.id);
+    await act(() => app.navigation.goBack());
+    await injectFault({ path: '/gateway/mobileapp.php', kind: 'body', times: 1, body: '[]' });
+    fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), HARBOR.id);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
+    await settle(300);
+    expect(screen.getByText(/^Harbor Skills Institute \| /)).toBeOnTheScreen();
+    expect(screen.getByText(HQ.welcome)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Harbor Skills Institute logo').props.source.uri).toMatch(/\/uploads\/quendra-hq\.png$/);
+  });
+
+  it('shows the refusal text exactly, writes no token and stays', async () => {
+    const alerts = watchAlerts();
+    const app = await reachLogin(HQ.id);
+    await signIn(HQ_DEMO.email, 'wrong password');
+    const [refused] = await sandboxRequests('/gateway/mobileapp.php').then((all) => all.slice(-1));
+    const reply = await (await fetch(`${sandboxOrigin}${refused!.path}?${refused!.query}`)).json();
+    expect(alerts.texts()).toEqual([reply.error]);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+    expect(app.stack()).toEqual(['Home', 'Login']);
+  });
+
+  it('signs in: stores the token, keeps it out of the log, collects the enrolments and opens My Courses', async () => {
+    const log = watchLog();
+    const app = await reachLogin(HQ.id);
+    await signIn(HQ_DEMO.email, HQ_DEMO.password);
+    expect(app.stack()).toEqual(['Home', 'Login', 'screenMyCourses']);
+    const params = app.topParams()!;
+    const token = (params.details as { token: string }).token;
+    expect(params).toMatchObject({ organisation: 'Quendra HQ', token, mycourses: HQ_DEMO.enrolments, firstname: 'Amara' });
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('token', token, expect.anything());
+    const [signInRequest] = await sandboxRequests('/gateway/mobileapp.php').then((all) => all.slice(-1));
+    expect(signInRequest?.query).toBe(
+      `logaction=true&datacenter=${HQ.datacenter}&username=amara.demo%40quendra.example&password=${HQ_DEMO.password}`,
+    );
+    expect((await sandboxRequests('/api/resources/mcourses/'))[0]?.query).toBe(`user_id=${HQ_DEMO.id}`);
+    expect(log.all().join('\n')).not.toContain(token);
+    expect(log.all().join('\n')).not.toContain(HQ_DEMO.password);
+    expect(log.info().some((line) => line.includes('"first_name":"Amara"'))).toBe(true);
+
+    // The back control leads to the "Login" shown before.
+    await act(() => app.navigation.goBack());
+    expect(screen.getByText(/^Quendra HQ \| /)).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a member without enrolments', HQ_NEWCOMER.email, undefined, []],
+    [
+      'an enrolment record without course_id',
+      HQ_DEMO.email,
+      JSON.stringify([{ id: 1, data: [] }, { id: 2, data: [{ param: 'course_id', param_val: '101' }] }]),
+      ['', '101'],
+    ],
+    ['an enrolments reply that is not a list', HQ_DEMO.email, '{"id":1}', []],
+  ])('arrives with the right course list for %s', async (_, email, enrolments, mycourses) => {
+    if (enrolments) await injectFault({ path: `/org/${HQ.slug}/api/resources/mcourses/`, kind: 'body', body: enrolments });
+    const app = await reachLogin(HQ.id);
+    await signIn(email, HQ_DEMO.password);
+    expect(app.topParams()?.mycourses).toEqual(mycourses);
+  });
+
+  it('stays on "Login" when the enrolments cannot be read, with the token written', async () => {
+    watchLog();
+    await injectFault({ path: `/org/${HQ.slug}/api/resources/mcourses/`, kind: 'drop' });
+    const app = await reachLogin(HQ.id);
+    await signIn(HQ_DEMO.email, HQ_DEMO.password);
+    expect(app.stack()).toEqual(['Home', 'Login']);
+    expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
+  });
+});

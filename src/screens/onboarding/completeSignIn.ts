@@ -1,0 +1,27 @@
+import { navigateTo } from '../../app/navigation';
+import { onboardingKeys, type AppNavigation, type OnboardingKeys } from '../../app/routes';
+import { logReply } from '../../services/diagnosticLog';
+import { asUserDetails, readField, type Identifier } from '../../services/records';
+import { getReply } from '../../services/request';
+import { serviceAddress } from '../../services/serviceAddress';
+import { storeSessionToken } from '../../ui/tokenStore';
+
+/** The end of every sign-in: store the session, collect the enrolments, open My Courses. */
+export function completeSignIn(reply: unknown, keys: OnboardingKeys, navigation: AppNavigation): void {
+  const details = asUserDetails(reply);
+  if (typeof details.token === 'string') storeSessionToken(details.token);
+  const address = serviceAddress(keys.server, '/api/resources/mcourses/', [['user_id', details.id]]);
+  getReply(address, (enrolments) => {
+    logReply(enrolments);
+    const mycourses: Identifier[] = Array.isArray(enrolments)
+      ? enrolments.map((record) => readField(record, 'course_id', ''))
+      : [];
+    navigateTo(navigation, 'screenMyCourses', {
+      ...onboardingKeys(keys),
+      token: details.token,
+      details,
+      mycourses,
+      firstname: details.first_name,
+    });
+  });
+}

@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colours } from './theme';
+
+/** "X Close" in its rounded purple frame, at the top of the pop-up sheets. */
+export function CloseFrame({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.frame}>
+      <Text style={styles.text}>X Close</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: colours.purple,
+    borderRadius: 12,
+    margin: 8,
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    alignItems: 'flex-end',
+  },
+  text: { color: colours.white, fontWeight: 'bold', fontSize: 15 },
+});

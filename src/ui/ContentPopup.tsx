@@ -1,0 +1,81 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CloseFrame } from './CloseFrame';
+import { HtmlBody } from './HtmlBody';
+import { colours } from './theme';
+
+interface PopupState {
+  shown: boolean;
+  title: string;
+  body: string;
+}
+
+export interface ContentPopupHandle {
+  state: PopupState;
+  /** Sets title (unless undefined) and body, shows the pop-up, and names this opening. */
+  open: (title: string | undefined, body: string) => number;
+  /** Replaces the body; given an opening, only while that opening is still on view. */
+  replaceBody: (body: string, opening?: number) => void;
+  close: () => void;
+}
+
+/** The pop-up's state, owned by its screen for as long as the screen lives. */
+export function useContentPopup(): ContentPopupHandle {
+  const [state, setState] = useState<PopupState>({ shown: false, title: '', body: '' });
+  const current = useRef({ opening: 0, shown: false });
+  const open = useCallback((title: string | undefined, body: string) => {
+    current.current = { opening: current.current.opening + 1, shown: true };
+    setState((before) => ({ shown: true, title: title ?? before.title, body }));
+    return current.current.opening;
+  }, []);
+  const replaceBody = useCallback((body: string, opening?: number) => {
+    const stale = opening !== undefined && (opening !== current.current.opening || !current.current.shown);
+    if (!stale) setState((before) => ({ ...before, body }));
+  }, []);
+  const close = useCallback(() => {
+    current.current = { ...current.current, shown: false };
+    setState((before) => ({ ...before, shown: false }));
+  }, []);
+  return useMemo(() => ({ state, open, replaceBody, close }), [state, open, replaceBody, close]);
+}
+
+/** A slide-up sheet with one HTML text under a title; the screen beneath takes no touches. */
+export function ContentPopup({ popup, iframes }: { popup: ContentPopupHandle; iframes: boolean }) {
+  const { shown, title, body } = popup.state;
+  return (
+    <Modal visible={shown} transparent animationType="slide" onRequestClose={popup.close}>
+      <View style={styles.veil}>
+        <View style={styles.sheet} role="dialog" aria-label={title || 'Content'}>
+          <CloseFrame onPress={popup.close} label="Close" />
+          <ScrollView contentContainerStyle={styles.content}>
+            {title ? (
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+            ) : null}
+            <HtmlBody html={body} iframes={iframes} />
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    height: '80%',
+    width: '100%',
+    marginBottom: 20,
+    backgroundColor: colours.paleGreen,
+    borderRadius: 10,
+    shadowColor: colours.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  content: { paddingHorizontal: 12, paddingBottom: 24 },
+  title: { color: colours.linkGreen, fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+});

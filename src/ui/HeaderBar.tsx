@@ -1,0 +1,43 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Text, View } from 'react-native';
+
+import { navigateTo } from '../app/navigation';
+import { signedInKeys, type AppNavigation, type SignedInKeys } from '../app/routes';
+import { balanceText } from '../services/money';
+import { readCurrency } from '../services/records';
+import { colours, shared, sizes } from './theme';
+
+export interface BarProps {
+  navigation: AppNavigation;
+  params: SignedInKeys;
+}
+
+/** The greeting, the way to support and the balance, drawn afresh from the record each time. */
+export function HeaderBar({ navigation, params }: BarProps) {
+  const { details } = params;
+  const firstName = details.first_name ?? '';
+  const balance = balanceText(details.balance);
+  const currency = readCurrency(params.settings);
+  return (
+    <View style={shared.purpleBar}>
+      <Text style={shared.barText}>
+        <Text
+          role="link"
+          accessibilityLabel={`Welcome ${firstName}, browse courses`}
+          onPress={() => navigateTo(navigation, 'screenCourseList', signedInKeys(params))}
+        >
+          {`Welcome  ${firstName} `}
+        </Text>
+        <Text
+          role="link"
+          accessibilityLabel={`Contact us, balance ${currency} ${balance}`}
+          onPress={() => navigateTo(navigation, 'screenContact', signedInKeys(params))}
+        >
+          {' | '}
+          <FontAwesome name="envelope-square" size={sizes.icon} color={colours.white} />
+          {` Contact Us |    ${currency} ${balance}`}
+        </Text>
+      </Text>
+    </View>
+  );
+}

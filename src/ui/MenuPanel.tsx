@@ -1,0 +1,91 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Fragment } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo } from '../app/navigation';
+import { signedInKeys, type RouteName } from '../app/routes';
+import { makerSiteUrl } from '../services/baseAddresses';
+import type { BarProps } from './HeaderBar';
+import { CloseFrame } from './CloseFrame';
+import { openAddress } from './openAddress';
+import { colours } from './theme';
+
+type IconName = React.ComponentProps<typeof FontAwesome>['name'];
+
+const entries: readonly { text: string; icon: IconName; route: RouteName }[] = [
+  { text: ' News & Blogs', icon: 'tasks', route: 'screenNews' },
+  { text: ' Resources', icon: 'database', route: 'screenResources' },
+  { text: ' My Certificates', icon: 'certificate', route: 'screenMyCertificate' },
+  { text: ' Notifications', icon: 'bell', route: 'screenNotification' },
+  { text: ' Browse Jobs', icon: 'users', route: 'screenBrowseJobs' },
+  { text: ' Fund History', icon: 'history', route: 'screenFundHistory' },
+  { text: ' Add Funds', icon: 'credit-card', route: 'screenAddFunds' },
+  { text: ' Log Out', icon: 'power-off', route: 'Home' },
+];
+
+export interface MenuPanelProps extends BarProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The slide-up menu of one MenuBar. Choosing an entry navigates and leaves the
+ * panel open; only "X Close" and the system back action close it.
+ */
+export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelProps) {
+  const choose = (route: RouteName) => {
+    const keys = signedInKeys(params);
+    if (route === 'Home') navigateTo(navigation, 'Home', { ...keys, logout: 'true' });
+    else navigateTo(navigation, route as 'screenNews', keys);
+  };
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <View style={styles.sheet} role="menu" aria-label="Menu">
+          <CloseFrame onPress={onClose} label="Close menu" />
+          {entries.map((entry, index) => (
+            <Fragment key={entry.route}>
+              {index > 0 ? <View style={styles.rule} /> : null}
+              <Pressable
+                role="menuitem"
+                accessibilityLabel={entry.text.trim()}
+                onPress={() => choose(entry.route)}
+                style={styles.entry}
+              >
+                <Text style={styles.entryText}>
+                  <FontAwesome name={entry.icon} size={15} color={colours.black} />
+                  {entry.text}
+                </Text>
+              </Pressable>
+            </Fragment>
+          ))}
+          <Text role="link" style={styles.credit} onPress={() => openAddress(makerSiteUrl)}>
+            Built by Brindlecote Technologies
+          </Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1 },
+  sheet: {
+    position: 'absolute',
+    left: 8,
+    bottom: '6%',
+    width: '70%',
+    height: '80%',
+    backgroundColor: colours.paleGreen,
+    borderRadius: 10,
+    shadowColor: colours.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 2, height: 2 },
+    elevation: 8,
+  },
+  entry: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  entryText: { fontSize: 16, color: colours.black },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colours.black },
+  credit: { marginTop: 50, marginLeft: 14, fontSize: 9, textDecorationLine: 'underline', color: colours.black },
+});
