@@ -43,7 +43,7 @@ export async function openApp(browser: Browser): Promise<AppPage> {
   const pageErrors: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(appOrigin);
+  await page.goto(appOrigin, { waitUntil: 'domcontentloaded' });
   await page.getByPlaceholder('e.g 1100').waitFor();
   return { page, consoleLines, pageErrors };
 }

@@ -28,6 +28,7 @@ test('a member signs in, finds both bars on My Courses, and logs out from the me
 
   await page.getByLabel('Open menu').click();
   await page.getByRole('menuitem', { name: 'Log Out' }).waitFor();
+  await page.waitForTimeout(600); // the panel slides up
   await screenshot(page, 'menu-panel');
   await page.getByRole('menuitem', { name: 'Log Out' }).click();
 

@@ -1,5 +1,5 @@
 // Exports the web app against a sandbox, serves both, and runs the browser tests.
-import { execSync, spawnSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -26,11 +26,14 @@ const app = await serveStatic(dist, appPort);
 
 const only = process.argv.slice(2);
 const files = only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`);
-const run = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_APP: `http://127.0.0.1:${appPort}`, E2E_SANDBOX: sandboxOrigin },
+// Asynchronous, so that this process goes on serving the app while the tests run.
+const status = await new Promise((resolve) => {
+  spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP: `http://127.0.0.1:${appPort}`, E2E_SANDBOX: sandboxOrigin },
+  }).on('exit', (code) => resolve(code ?? 1));
 });
 
 app.close();
 child.kill();
-process.exit(run.status ?? 1);
+process.exit(status);

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { HARBOR, HARBOR_DEMO } from '../sandbox/seed';
+import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  await resetSandbox();
+  browser = await launch();
+});
+after(() => browser.close());
+
+/** Closes the in-app alert, which must show `text`. */
+async function dismissAlert(page: Page, text: RegExp) {
+  const alert = page.getByRole('alertdialog');
+  await alert.getByText(text).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function storedBalance(): Promise<string> {
+  const member = await fetch(`${sandboxOrigin}/__sandbox/members/${HARBOR.id}/${encodeURIComponent(HARBOR_DEMO.email)}`);
+  return ((await member.json()) as { balance: string }).balance;
+}
+
+test('a member enrols in a priced course, plays it, and pays for its certificate', async () => {
+  const { page, pageErrors, consoleLines } = await openApp(browser);
+  await page.getByPlaceholder('e.g 1100').fill(HARBOR.id);
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await page.getByPlaceholder('Email.').fill(HARBOR_DEMO.email);
+  await page.getByPlaceholder('Password.').fill(HARBOR_DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(' My Enrolled Courses ').waitFor();
+
+  await page.getByLabel('Browse').click();
+  await page.getByText(' Course List ').waitFor();
+  await page.getByText('Cost : KES 30.00').waitFor();
+  await screenshot(page, 'course-list');
+  await page.getByRole('button', { name: 'Enrol, Customer Service Excellence' }).click();
+  await screenshot(page, 'enrolment-confirmed');
+  await dismissAlert(page, /^You are now enrolled in Customer Service Excellence/);
+
+  await page.getByText(' My Enrolled Courses ').waitFor();
+  await page.getByText('202 - Customer Service Excellence').waitFor();
+  await page.getByLabel('Contact us, balance KES 70').waitFor();
+  assert.equal(await storedBalance(), '70.00');
+  await screenshot(page, 'my-courses-after-enrolment');
+
+  await page.getByRole('button', { name: 'Start course, Customer Service Excellence' }).click();
+  const frame = page.locator('iframe[title="Course page"]');
+  const session = new URL((await frame.getAttribute('src')) ?? '').searchParams.get('session');
+  assert.ok(session, 'the course page carries no session token');
+  const lessons = page.frameLocator('iframe[title="Course page"]');
+  await lessons.getByText('Lesson 1 of 3').waitFor();
+  await lessons.getByRole('heading', { name: 'Welcome to Customer Service Excellence' }).waitFor();
+  await screenshot(page, 'course-page');
+
+  await page.getByLabel('My Courses').click();
+  await page.getByRole('button', { name: 'Generate certificate, Customer Service Excellence' }).click();
+  const unpaid = page.getByRole('alertdialog');
+  await unpaid.getByText('Certificate fee unpaid').waitFor();
+  await unpaid.getByText('Do you wish to make a payment for the certificate?').waitFor();
+  await screenshot(page, 'certificate-unpaid');
+  const [payment] = await Promise.all([
+    page.context().waitForEvent('page'),
+    unpaid.getByRole('button', { name: 'Yes' }).click(),
+  ]);
+  await payment.getByText('Test mode: no card is charged and no money moves.').waitFor();
+  await screenshot(payment, 'certificate-payment-page');
+  await payment.getByRole('button', { name: 'Pay KES 5' }).click();
+  await payment.getByText(/certificate fee for Customer Service Excellence is paid/).waitFor();
+  await payment.close();
+
+  await page.getByRole('button', { name: 'Generate certificate, Customer Service Excellence' }).click();
+  await screenshot(page, 'certificate-ready');
+  await dismissAlert(page, /^Your certificate for Customer Service Excellence is ready/);
+
+  assert.deepEqual(pageErrors, []);
+  const console = consoleLines.join('\n');
+  assert.ok(!console.includes(HARBOR_DEMO.password), 'the password reached the console');
+  assert.ok(!console.includes(session), 'the session token reached the console');
+});

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, HQ, HQ_DEMO, JOBS, NOTIFICATIONS, RESOURCE_CATEGORIES } from '../sandbox/seed';
+import { launch, openApp, resetSandbox, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  await resetSandbox();
+  browser = await launch();
+});
+after(() => browser.close());
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('e.g 1100').fill(HQ.id);
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await page.getByPlaceholder('Email.').fill(HQ_DEMO.email);
+  await page.getByPlaceholder('Password.').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText(' My Enrolled Courses ').waitFor();
+}
+
+/** Opens a feed from the menu panel of the screen on top. */
+async function fromMenu(page: Page, entry: string, band: string) {
+  await page.getByLabel('Open menu').last().click();
+  await page.getByRole('menuitem', { name: entry }).last().click();
+  await page.getByText(band, { exact: true }).last().waitFor();
+}
+
+/** Presses a button that hands a page to the browser, and returns the page that opened. */
+async function opensPage(page: Page, caption: string): Promise<Page> {
+  const [opened] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: caption }).first().click()]);
+  await opened.waitForLoadState();
+  return opened;
+}
+
+test('each feed opens from the menu panel; an article embeds its frame; "Apply" and "Download" open their pages', async () => {
+  const { page, pageErrors, consoleLines } = await openApp(browser);
+  await signIn(page);
+
+  await fromMenu(page, 'Resources', ' Quendra Resources ');
+  await page.getByText(RESOURCE_CATEGORIES[0]!.name).click();
+  await page.getByText("It&apos;s new: we&apos;ve added evening classes for working members.").waitFor();
+  await page.getByText('Watch: five study tips').click();
+  const frame = page.frameLocator('iframe[title="Five study tips"]');
+  await frame.getByText('Five study tips').first().waitFor();
+  await screenshot(page, 'feeds-article-frame');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await fromMenu(page, 'News & Blogs', ' News Category ');
+  await page.getByText('Announcements').click();
+  await page.getByText(`Getting started with ${HQ.name}`).click();
+  await page.getByText('what is new').waitFor();
+  await screenshot(page, 'feeds-news-article');
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+  await fromMenu(page, 'Notifications', ' Quendra Notifications ');
+  for (const notice of NOTIFICATIONS) await page.getByText(notice.name).waitFor();
+  await screenshot(page, 'feeds-notifications');
+
+  await fromMenu(page, 'Browse Jobs', ' Available Jobs ');
+  await screenshot(page, 'feeds-jobs');
+  const listing = await opensPage(page, 'Apply');
+  assert.ok(listing.url().endsWith(`/jobs/classifieds/${JOBS[0]!.url}`), listing.url());
+  await listing.getByText(JOBS[0]!.ad_title).first().waitFor();
+  await listing.close();
+  await page.getByText(' Available Jobs ', { exact: true }).waitFor();
+
+  await fromMenu(page, 'My Certificates', ' My Certificates ');
+  await page.getByText(HQ_DEMO.certificates[0]!.course).waitFor();
+  await screenshot(page, 'feeds-certificates');
+  const certificate = await opensPage(page, 'Download');
+  await certificate.getByText('Certificate of Completion').first().waitFor();
+  await certificate.close();
+
+  assert.deepEqual(pageErrors, []);
+  assert.deepEqual(consoleLines.filter((line) => line.includes(DEMO_PASSWORD)), []);
+});

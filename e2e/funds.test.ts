@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../sandbox/seed';
+import { launch, openApp, resetSandbox, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  await resetSandbox();
+  browser = await launch();
+});
+after(() => browser.close());
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('e.g 1100').fill(HARBOR.id);
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await page.getByPlaceholder('Email.').fill(HARBOR_DEMO.email);
+  await page.getByPlaceholder('Password.').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Runs `press` and gives the page that the app hands to the browser. */
+async function browserPage(app: Page, press: () => Promise<void>): Promise<Page> {
+  const [opened] = await Promise.all([app.context().waitForEvent('page'), press()]);
+  await opened.waitForLoadState();
+  return opened;
+}
+
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: text });
+  await alert.waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+}
+
+test('add funds, reload, history; update the profile; delete the account', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  await signIn(page);
+  await page.getByLabel('Open menu').filter({ visible: true }).click();
+  await page.getByRole('menuitem', { name: 'Add Funds' }).click();
+  await page.getByRole('heading', { name: 'Add Funds (in KES)' }).waitFor();
+
+  await page.getByPlaceholder('Enter Amount in USD').fill('25');
+  await screenshot(page, 'funds-add-funds');
+  const payment = await browserPage(page, () => page.getByRole('button', { name: 'Make Payment' }).click());
+  await screenshot(payment, 'funds-payment-page');
+  await payment.getByRole('button', { name: 'Pay KES 25' }).click();
+  await payment.getByText('has been added to your balance').waitFor();
+  await payment.close();
+
+  await page.getByRole('button', { name: 'Reload Balance' }).click();
+  await page.getByRole('heading', { name: 'My Funds History' }).waitFor();
+  await page.getByText('KES 25.00').waitFor();
+  await page.getByText(HARBOR_DEMO.payments[0]!.date).waitFor();
+  await page.getByLabel('Contact us, balance KES 125.00').filter({ visible: true }).waitFor();
+  await screenshot(page, 'funds-history');
+
+  await page.getByLabel('Account', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'My Account' }).waitFor();
+  assert.equal(await page.getByPlaceholder('Balance').inputValue(), 'Account Balance - 125.00');
+  await page.getByPlaceholder('First Name').fill('Wanji');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await dismissAlert(page, 'Your profile has been updated.');
+  await page.getByLabel('Welcome Wanji, browse courses').filter({ visible: true }).waitFor();
+  await screenshot(page, 'funds-account');
+
+  await page.getByRole('button', { name: 'Delete My Account' }).click();
+  const confirmation = page.getByRole('alertdialog', { name: 'Account Deletion Confirmation' });
+  await confirmation.waitFor();
+  await screenshot(page, 'funds-deletion-confirmation');
+  const deletion = await browserPage(page, () => confirmation.getByRole('button', { name: 'Yes' }).click());
+  await page.getByPlaceholder('e.g 1100').waitFor();
+  await deletion.getByRole('button', { name: 'Delete my account' }).click();
+  await deletion.getByText('Your account and all its records have been removed.').waitFor();
+  await deletion.close();
+
+  await signIn(page);
+  await dismissAlert(page, 'Invalid email or password. Please try again.');
+  await screenshot(page, 'funds-sign-in-refused');
+  assert.deepEqual(pageErrors, []);
+});

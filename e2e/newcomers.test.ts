@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
+
+const email = `newcomer.${Date.now()}@quendra.example`;
+const password = 'Harbour & Hills 7';
+
+let browser: Browser;
+before(async () => {
+  await resetSandbox();
+  browser = await launch();
+});
+after(() => browser.close());
+
+/** Closes the alert that shows `text`, after checking it is the one shown. */
+async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(text).waitFor();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function mailedToken(address: string): Promise<string> {
+  const reply = await fetch(`${sandboxOrigin}/__sandbox/mailbox/${encodeURIComponent(address)}`);
+  const mails = (await reply.json()) as { text: string }[];
+  const token = /Access token: (\S+)/.exec(mails.at(-1)?.text ?? '')?.[1];
+  assert.ok(token, `no access token mailed to ${address}`);
+  return token;
+}
+
+test('a newcomer registers and signs in, then signs in again with a mailed access token', async () => {
+  const { page, pageErrors, consoleLines } = await openApp(browser);
+  await page.getByPlaceholder('e.g 1100').fill('1114');
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await page.getByText('Log into your account below').waitFor();
+
+  await page.getByRole('link', { name: 'Create New Account' }).click();
+  await page.getByText('Registration for Quendra HQ').waitFor();
+  await page.getByPlaceholder('Email', { exact: true }).fill(email);
+  await page.getByPlaceholder('Re-enter Email').fill(email);
+  await page.getByPlaceholder('Password', { exact: true }).fill(password);
+  await page.getByPlaceholder('Re-enter Password').fill(password);
+  await page.getByPlaceholder('First Name').fill('Nia');
+  await page.getByPlaceholder('Last Name').fill('Obi');
+  await screenshot(page, 'newcomers-register');
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await closeAlert(page, /^Successfully registered as a new user\./);
+
+  await page.getByPlaceholder('Email.').fill(email);
+  await page.getByPlaceholder('Password.').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('link', { name: 'Welcome Nia, browse courses' }).waitFor();
+  await screenshot(page, 'newcomers-signed-in');
+
+  await page.getByRole('button', { name: /back/i }).last().click();
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await page.getByText('Enter your email to regain back access').waitFor();
+  await page.getByPlaceholder('Email.').last().fill(email);
+  await page.getByRole('button', { name: 'Retrieve Access' }).click();
+  // The gateway's answer shows over the token screen.
+  await page.getByRole('alertdialog').waitFor();
+  await page.getByPlaceholder('Token.').waitFor();
+  await screenshot(page, 'newcomers-recovery-alert');
+  await closeAlert(page, /access token/i);
+
+  const accessToken = await mailedToken(email);
+  await page.getByPlaceholder('Email.').last().fill(email);
+  await page.getByPlaceholder('Token.').fill(accessToken);
+  assert.equal(await page.getByPlaceholder('Token.').getAttribute('type'), 'text');
+  await screenshot(page, 'newcomers-token');
+  await page.getByRole('button', { name: 'Login' }).last().click();
+  await page.getByRole('link', { name: 'Welcome Nia, browse courses' }).waitFor();
+  await screenshot(page, 'newcomers-token-signed-in');
+
+  assert.deepEqual(pageErrors, []);
+  const secrets = [password, accessToken];
+  assert.deepEqual(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret))), []);
+});

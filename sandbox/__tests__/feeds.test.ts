@@ -1,0 +1,61 @@
+/** @jest-environment node */
+import { BENCH_MEMBER_EMAIL, HARBOR, LAKESIDE, benchOrganisationId } from '../seed';
+import { openSandbox, type TestSandbox } from '../testSupport';
+
+type Listed = { id: number | string; url?: string; data: { param: string; param_val: string }[] }[];
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await openSandbox({ generatedSizes: [10, 1000] });
+});
+afterAll(() => sandbox.close());
+
+const list = async (path: string, params: [string, string][] = []) =>
+  (await (await sandbox.get(path, params)).json()) as Listed;
+const field = (item: Listed[number] | undefined, name: string) => item?.data.find((d) => d.param === name)?.param_val;
+
+describe('feeds and directory', () => {
+  it('serves news with an embedded frame, straight apostrophes and an item without a full text', async () => {
+    const [category] = await list('/org/harbor/api/resources/news/');
+    const items = [
+      ...(await list('/org/harbor/api/resources/newslist/', [['search-field', `master_id=${category?.id}`]])),
+      ...(await list('/org/harbor/api/resources/newslist/', [['search-field', 'master_id=32']])),
+    ];
+    const frame = /<iframe[^>]* src="([^"]+)"/.exec(items.map((i) => field(i, 'full_text') ?? '').join(''))?.[1];
+    expect(frame?.startsWith(`${sandbox.origin}/video/`)).toBe(true);
+    expect((await fetch(frame ?? '')).status).toBe(200);
+    expect(items.some((i) => field(i, 'short_description')?.includes("'"))).toBe(true);
+    expect(items.some((i) => field(i, 'full_text') === undefined)).toBe(true);
+  });
+
+  it('gives jobs a listing page on the jobs site, and logos as PNG images', async () => {
+    const [job] = await list('/jobs/api/resources/jobs/');
+    const listing = await sandbox.get(`/jobs/classifieds/${job?.url}`);
+    expect(await listing.text()).toContain(field(job, 'ad_title'));
+    for (const path of ['/static/product-logo.png', `/org/harbor/uploads/${HARBOR.logo}`]) {
+      const image = Buffer.from(await (await sandbox.get(path)).arrayBuffer());
+      expect(image.subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
+  it('leaves content_server out of one directory record', async () => {
+    const [record] = await list('/hq/api/resources/networks/', [['form_submit_id', LAKESIDE.id]]);
+    expect(record?.data.map((d) => d.param)).toEqual(['name', 'authentication_domain', 'datacenter']);
+    expect(await list('/hq/api/resources/networks/', [['form_submit_id', '0000']])).toEqual([]);
+  });
+
+  test.each([10, 1000])('generates an organisation of %i records with a bench member', async (size) => {
+    const id = benchOrganisationId(size);
+    const [record] = await list('/hq/api/resources/networks/', [['form_submit_id', id]]);
+    const server = field(record, 'authentication_domain') ?? '';
+    const content = field(record, 'content_server') ?? '';
+    expect(await (await fetch(`${content}/api/resources/Courses/`)).json()).toHaveLength(size);
+    expect(await (await fetch(`${server}/api/resources/news/`)).json()).toHaveLength(size);
+    expect(await (await fetch(`${server}/api/resources/newslist/?search-field=master_id=1`)).json()).toHaveLength(size);
+    const member = await sandbox.signIn(
+      { datacenter: field(record, 'datacenter') ?? '' },
+      { email: BENCH_MEMBER_EMAIL },
+    );
+    expect(member).toHaveProperty('token');
+  });
+});

@@ -1,0 +1,90 @@
+/** @jest-environment node */
+import { HARBOR, HQ, HQ_DEMO } from '../seed';
+import { openSandbox, type TestSandbox } from '../testSupport';
+
+let sandbox: TestSandbox;
+beforeAll(async () => {
+  sandbox = await openSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.control('POST', 'reset'));
+
+describe('the request log and query decoding', () => {
+  it('logs each app request in order, its query as received and its parameters decoded exactly once', async () => {
+    const raw = 'search-field=course=202&plus=a+b&twice=%2541&signs=%26%3D%23&blank=%20x&accent=%C3%A9&empty=&bare&&';
+    const lookup = await (await fetch(`${sandbox.origin}/content/harbor/api/resources/slimCourses/?${raw}`)).json();
+    await sandbox.get('/hq/api/resources/notifications/');
+
+    expect(lookup).toEqual([expect.objectContaining({ id: 9202 })]);
+    expect(await sandbox.control('GET', 'requests')).toEqual([
+      {
+        method: 'GET',
+        path: '/content/harbor/api/resources/slimCourses/',
+        query: raw,
+        params: [
+          ['search-field', 'course=202'],
+          ['plus', 'a+b'],
+          ['twice', '%41'],
+          ['signs', '&=#'],
+          ['blank', ' x'],
+          ['accent', 'é'],
+          ['empty', ''],
+          ['bare', ''],
+        ],
+      },
+      { method: 'GET', path: '/hq/api/resources/notifications/', query: '', params: [] },
+    ]);
+  });
+
+  it('carries a password of signs and letters through registration and sign-in unchanged', async () => {
+    const password = 'a&b=c+d#e %41 é';
+    const email = 'signs@quendra.example';
+    const registered = await sandbox.gateway([
+      ['signupaction', 'true'],
+      ['datacenter', HQ.datacenter],
+      ['email', email],
+      ['password', password],
+      ['first_name', '  '],
+      ['last_name', 'Ng'],
+    ]);
+    expect(registered.message).not.toBe('error');
+    expect((await sandbox.signIn(HQ, { email }, password)).first_name).toBe('  ');
+    expect((await sandbox.signIn(HQ, { email }, 'a&b=c d#e A é')).message).toBe('error');
+  });
+
+  test.each([
+    ['a query', '/hq/api/resources/networks/?form_submit_id=%E0%A4%A'],
+    ['a path', '/org/%zz/api/resources/news/'],
+  ])('answers a malformed escape in %s with a 400 JSON error, and keeps serving', async (_, path) => {
+    const reply = await fetch(`${sandbox.origin}${path}`);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toMatchObject({ message: 'error' });
+    const next = await sandbox.get('/hq/api/resources/networks/', [['form_submit_id', HQ.id]]);
+    expect(await next.json()).toHaveLength(1);
+  });
+
+  it('escapes what its pages echo and runs no script', async () => {
+    const { token, id } = await sandbox.signIn(HQ, HQ_DEMO);
+    const reply = await sandbox.get('/gateway/payment.php', [
+      ['amount', '<script>alert(1)</script>'],
+      ['datacenter', HQ.datacenter],
+      ['token', token],
+      ['userid', id],
+    ]);
+    const html = await reply.text();
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).not.toMatch(/<script/i);
+    expect(reply.headers.get('content-security-policy')).toContain("default-src 'none'");
+  });
+
+  it('allows cross-origin reads and sends the settings as a JSON text inside JSON', async () => {
+    const reply = await sandbox.get('/gateway/mobileapp.php', [
+      ['processor', 'settings'],
+      ['datacenter', HARBOR.datacenter],
+    ]);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    const text: unknown = await reply.json();
+    expect(typeof text).toBe('string');
+    expect(JSON.parse(text as string)).toContainEqual({ setting_name: 'system_currency', setting_value: 'KES' });
+  });
+});

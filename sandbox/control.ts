@@ -1,0 +1,112 @@
+/** What tests ask of the sandbox under /__sandbox/: faults to inject, and views of what the app did. */
+import { formatCents } from './money';
+import type { Platform } from './platform';
+import type { QueryParams } from './query';
+import { escapeHtml as e, page } from './replies';
+import type { Member } from './state';
+
+export const FAULT_KINDS = ['drop', 'html500', 'notjson', 'badinner', 'status', 'slow', 'body'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface Fault {
+  path: string;
+  kind: FaultKind;
+  times?: number;
+  status?: number;
+  body?: string;
+  delayMs?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  params: QueryParams;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The fault a test described, or the reason it cannot be used. */
+export function readFault(value: unknown): Fault | string {
+  if (!isObject(value)) return 'a fault is a JSON object';
+  const { path, kind, times, status, body, delayMs } = value;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a full path starting with "/"';
+  if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
+    return 'times must be a positive whole number';
+  }
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+    return 'status must be an HTTP status';
+  }
+  if (body !== undefined && typeof body !== 'string') return 'body must be a text';
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120000)) {
+    return 'delayMs must be between 0 and 120000';
+  }
+  return {
+    path,
+    kind: kind as FaultKind,
+    times: times as number | undefined,
+    status: status as number | undefined,
+    body: body as string | undefined,
+    delayMs: delayMs as number | undefined,
+  };
+}
+
+/** A member as tests may see it: never a password hash or a token. */
+export function memberView(p: Platform, member: Member | undefined) {
+  if (!member) return { exists: false };
+  return {
+    exists: true,
+    id: member.id,
+    organisation: member.orgId,
+    email: member.email,
+    username: member.username,
+    first_name: member.firstName,
+    last_name: member.lastName,
+    balance: formatCents(member.balanceCents),
+    enrolments: [...member.enrolments],
+    paidCertificates: [...member.paidCertificates],
+    certificates: p.state.certificates.filter((c) => c.memberId === member.id).map((c) => c.courseId),
+    payments: p.state.payments
+      .filter((pay) => pay.memberId === member.id)
+      .map(({ date, method, amount }) => ({ date, method, amount })),
+    sessions: member.sessions.length,
+    accessTokenPending: member.access !== undefined,
+  };
+}
+
+export function mailPage(p: Platform): string {
+  const boxes = [...p.state.mailboxes.entries()];
+  const body = boxes.length
+    ? boxes
+        .map(
+          ([address, mails]) =>
+            `<h2>${e(address)}</h2>` +
+            mails
+              .map((m) => `<h3>${e(m.subject)}</h3><p><small>${e(m.sentAt)}</small></p><pre>${e(m.text)}</pre>`)
+              .join(''),
+        )
+        .join('<hr>')
+    : '<p>No mail has been sent yet.</p>';
+  const intro = '<p>Mail the sandbox would have sent. Nothing leaves this machine.</p>';
+  return page('Sandbox mailboxes', `${intro}${body}`, 'Quendra sandbox');
+}
+
+export function supportPage(p: Platform): string {
+  const rows = p.state.support
+    .map(
+      (m) =>
+        `<tr><td>${e(m.receivedAt)}</td><td>${e(m.organisation)}</td><td>${e(m.username)} (${e(m.userid)})</td>` +
+        `<td>${e(m.title)}</td><td>${e(m.message)}</td></tr>`,
+    )
+    .join('');
+  return page(
+    'Support messages',
+    rows
+      ? '<table><tr><th>Received</th><th>Organisation</th><th>Member</th><th>Title</th><th>Message</th></tr>' +
+          `${rows}</table>`
+      : '<p>No messages yet.</p>',
+    'Quendra sandbox',
+  );
+}

@@ -1,0 +1,220 @@
+/** The HTML pages: payment, course, account deletion, the front page and documents. Echoed values are escaped. */
+import { sessionMember } from './gateway';
+import { formatCents, parseCents } from './money';
+import type { Platform } from './platform';
+import { param, type QueryParams } from './query';
+import { escapeHtml as e, hiddenFields, page } from './replies';
+import { CERTIFICATE_FEE_CENTS, JOBS, VIDEO_PAGES, type SeedOrganisation } from './seed';
+import { digestMatches } from './secrets';
+import type { Certificate } from './state';
+
+export interface Page {
+  status: number;
+  html: string;
+}
+
+const ok = (html: string): Page => ({ status: 200, html });
+const refusal = (status: number, title: string, text: string): Page => ({
+  status,
+  html: page(title, `<p class="refusal">${e(text)}</p>`),
+});
+
+const without = (params: QueryParams, name: string) => params.filter(([n]) => n !== name);
+
+function queryText(params: QueryParams): string {
+  return params.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`).join('&');
+}
+
+export function paymentPage(p: Platform, params: QueryParams): Page {
+  const org = p.byDatacenter(param(params, 'datacenter'));
+  const member = org && sessionMember(p, org, params);
+  if (!org || !member) {
+    return refusal(403, 'Payment link not valid', 'This payment link is not valid. Please open it again from the app.');
+  }
+  const currency = p.currency(org);
+  const certificate = param(params, 'type') === 'certificate';
+  const courseId = param(params, 'recid') ?? '';
+  const course = certificate ? p.findCourse(org, courseId) : undefined;
+  if (certificate && (!course || !member.enrolments.includes(courseId))) {
+    return refusal(400, 'Certificate payment', 'You are not enrolled in this course.');
+  }
+  const amountText = param(params, 'amount') ?? '';
+  const cents = parseCents(amountText);
+  const title = certificate ? 'Certificate payment' : 'Add funds';
+  if (cents === undefined || cents <= 0) {
+    return refusal(400, title, `"${amountText}" is not a positive amount. Nothing has been charged.`);
+  }
+  if (certificate && cents < CERTIFICATE_FEE_CENTS) {
+    return refusal(400, title, `The certificate fee is ${currency} ${formatCents(CERTIFICATE_FEE_CENTS)}.`);
+  }
+
+  if (param(params, 'pay') !== '1') {
+    const rows = [
+      ['Organisation', org.name],
+      ['Member', member.email],
+      ...(certificate ? [['Certificate', param(params, 'courseid') ?? '']] : []),
+      ['Amount', `${currency} ${amountText}`],
+    ];
+    return ok(
+      page(
+        title,
+        `<p class="test-mode">Test mode: no card is charged and no money moves.</p>
+<table>${rows.map(([k, v]) => `<tr><th>${e(k ?? '')}</th><td>${e(v ?? '')}</td></tr>`).join('')}</table>
+<form method="get" action="payment.php">
+${hiddenFields(without(params, 'pay'))}
+<p><button type="submit" name="pay" value="1">Pay ${e(currency)} ${e(amountText)}</button></p>
+</form>`,
+      ),
+    );
+  }
+
+  if (course) {
+    member.paidCertificates.add(course.id);
+    return ok(
+      page(
+        'Certificate fee paid',
+        `<p class="notice">The certificate fee for ${e(course.name)} is paid.</p>
+<p>Return to the app and press Generate Certificate again.</p>`,
+      ),
+    );
+  }
+  member.balanceCents += cents;
+  p.state.addPayment(member, 'Card (test mode)', formatCents(cents));
+  return ok(
+    page(
+      'Payment received',
+      `<p class="notice">${e(currency)} ${formatCents(cents)} has been added to your balance, which is now
+${e(currency)} ${formatCents(member.balanceCents)}.</p>
+<p>Return to the app and press Reload Balance.</p>`,
+    ),
+  );
+}
+
+export function coursePage(p: Platform, params: QueryParams): Page {
+  const org = p.byDatacenter(param(params, 'datacenter'));
+  const session = param(params, 'session') ?? '';
+  const member = org && p.membersOf(org).find((m) => m.sessions.some((d) => digestMatches(session, d)));
+  if (!org || !member) {
+    return refusal(403, 'Course not available', 'This course link is not valid for your account. Please log in again.');
+  }
+  const courseId = param(params, 'course_id') ?? '';
+  const course = p.findCourse(org, courseId);
+  if (!course || !member.enrolments.includes(courseId)) {
+    return refusal(403, 'Course not available', 'You are not enrolled in this course.');
+  }
+  const count = course.lessons.length;
+  const wanted = Number(param(params, 'lesson') ?? '1');
+  const current = Number.isInteger(wanted) && wanted >= 1 && wanted <= count ? wanted : 1;
+  const link = (n: number) => `course.php?${queryText([...without(params, 'lesson'), ['lesson', String(n)]])}`;
+  const lesson = course.lessons[current - 1];
+  const nav = [
+    current > 1 ? `<a href="${e(link(current - 1))}">Previous lesson</a>` : '',
+    current < count ? `<a href="${e(link(current + 1))}">Next lesson</a>` : '',
+  ].filter(Boolean);
+  return ok(
+    page(
+      course.name,
+      `<p>Lesson ${current} of ${count}</p>
+<ol>${course.lessons.map((l, i) => `<li><a href="${e(link(i + 1))}">${e(l.title)}</a></li>`).join('')}</ol>
+<section><h2>${e(lesson?.title ?? '')}</h2>${lesson?.note ?? ''}</section>
+<p>${nav.join(' | ')}</p>
+<p><a href="https://example.com/">Course community forum (another site)</a></p>`,
+      org.name,
+    ),
+  );
+}
+
+export function deletionPage(p: Platform, params: QueryParams): Page {
+  const org = p.byDatacenter(param(params, 'datacenter'));
+  const member = org && sessionMember(p, org, params);
+  if (!org || !member || param(params, 'recid') !== String(member.id)) {
+    return refusal(403, 'Account deletion', 'This deletion link is not valid. Please open it again from the app.');
+  }
+  if (param(params, 'confirm') !== 'yes') {
+    return ok(
+      page(
+        'Delete your account?',
+        `<p>This permanently removes the account ${e(member.email)} and all its records with ${e(org.name)}.
+${e(org.name)} will be notified.</p>
+<form method="get" action="mobileapp.php">
+${hiddenFields(without(params, 'confirm'))}
+<p><button class="danger" type="submit" name="confirm" value="yes">Delete my account</button></p>
+</form>
+<p>To keep your account, close this page.</p>`,
+        org.name,
+      ),
+    );
+  }
+  p.state.removeMember(member);
+  p.state.mail(
+    member.email,
+    `Your account with ${org.name} has been deleted`,
+    `Hello ${member.firstName},\n\nYour account and all its records have been removed as you asked.`,
+  );
+  return ok(
+    page('Account deleted', `<p class="notice">Your account and all its records have been removed.</p>`, org.name),
+  );
+}
+
+export function frontPage(): Page {
+  return ok(
+    page(
+      'Quendra: training and careers',
+      `<p>Quendra is an online training and career platform shared by many organisations.</p>
+<ul><li>Free courses from Quendra HQ for every member</li><li>Courses from your own organisation</li>
+<li>Job listings from employers and partners</li></ul>
+<h2>Terms of use</h2>
+<p>Use the platform for your own learning. Keep your password to yourself.
+Your organisation can see your enrolments.</p>`,
+    ),
+  );
+}
+
+export function makerPage(): Page {
+  return ok(
+    page('The app maker', "<p>This app was made for the Quendra platform. This page stands in for the maker's site.</p>"),
+  );
+}
+
+export function videoPage(name: string): Page | undefined {
+  const title = VIDEO_PAGES[name];
+  return title === undefined
+    ? undefined
+    : ok(page(title, '<p>A stand-in for the video player: the sandbox plays no video.</p>', 'Video'));
+}
+
+function certificateDocument(p: Platform, certificate: Certificate): Page {
+  const org = p.byId(certificate.orgId);
+  return ok(
+    page(
+      'Certificate of Completion',
+      `<p>This certifies that <strong>${e(certificate.holder)}</strong> has completed the course
+<strong>${e(certificate.course)}</strong> with ${e(org?.name ?? '')}.</p>
+<p>Certificate number ${e(certificate.code)}, issued ${e(certificate.issued)}.</p>`,
+      org?.name,
+    ),
+  );
+}
+
+/** A certificate document under its organisation's server. */
+export function organisationCertificate(p: Platform, org: SeedOrganisation, document: string): Page | undefined {
+  const certificate = p.state.certificates.find((c) => c.orgId === org.id && c.document === document);
+  return certificate && certificateDocument(p, certificate);
+}
+
+/** The jobs site's `/classifieds/` pages: job listings and certificate documents. */
+export function classifiedsPage(p: Platform, path: string): Page | undefined {
+  const job = JOBS.find((j) => j.url === path);
+  if (job) {
+    return ok(
+      page(
+        job.ad_title,
+        `<p>${e(job.description)}</p><p>Location: ${e(job.location)}</p>
+<h2>How to apply</h2><p>Send your CV and a short letter through your organisation's careers office.</p>`,
+        'Quendra Jobs',
+      ),
+    );
+  }
+  const certificate = p.state.certificates.find((c) => c.document === path);
+  return certificate && certificateDocument(p, certificate);
+}

@@ -1,0 +1,55 @@
+import { deflateSync } from 'node:zlib';
+
+export type Rgb = readonly [number, number, number];
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** An RGB PNG of the given size, each pixel chosen by `paint`. */
+export function png(size: number, paint: (x: number, y: number) => Rgb): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, truecolour
+  const rows = Buffer.alloc(size * (1 + size * 3));
+  for (let y = 0; y < size; y++) {
+    const row = y * (1 + size * 3);
+    for (let x = 0; x < size; x++) rows.set(paint(x, y), row + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const WHITE: Rgb = [255, 255, 255];
+
+/** A badge: a white ring on a coloured square, the look of every logo the sandbox serves. */
+export function badge(colour: Rgb, size = 96): Buffer {
+  const centre = (size - 1) / 2;
+  return png(size, (x, y) => {
+    const r = Math.hypot(x - centre, y - centre) / (size / 2);
+    const inTail = x > size * 0.55 && y > size * 0.55 && Math.abs(x - y) < size * 0.07;
+    return (r > 0.45 && r < 0.62) || inTail ? WHITE : colour;
+  });
+}

@@ -1,0 +1,62 @@
+import type { ServerResponse } from 'node:http';
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Escapes a text for HTML content and quoted attributes alike. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+}
+
+// The pages run no script at all; styles are inline and forms post back to the same host.
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'";
+
+const PAGE_STYLE = `
+body { font-family: system-ui, sans-serif; margin: 0; color: #222; background: #fafafa; }
+header { background: #800080; color: #fff; font-weight: bold; padding: 12px 16px; }
+main { padding: 16px; max-width: 40em; }
+.notice { background: #eeffee; border: 1px solid #008800; padding: 8px 12px; }
+.refusal { background: #ffeeee; border: 1px solid #aa0000; padding: 8px 12px; }
+.test-mode { color: #aa5500; font-weight: bold; }
+button { background: #800080; color: #fff; border: 0; border-radius: 6px; padding: 10px 18px; font-size: 16px; }
+button.danger { background: #aa0000; }
+a { color: #008800; }
+table { border-collapse: collapse; } td, th { border: 1px solid #ccc; padding: 4px 8px; text-align: left; }
+`;
+
+/** A whole page; `body` is HTML the caller has built, every echoed value escaped. */
+export function page(title: string, body: string, heading = 'Quendra'): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>${PAGE_STYLE}</style></head>
+<body><header>${escapeHtml(heading)}</header><main>
+<h1>${escapeHtml(title)}</h1>
+${body}
+</main></body></html>`;
+}
+
+export function sendHtml(res: ServerResponse, status: number, html: string): void {
+  res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'content-security-policy': PAGE_POLICY });
+  res.end(html);
+}
+
+export function sendJsonText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  res.end(text);
+}
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  sendJsonText(res, status, JSON.stringify(value));
+}
+
+export function sendPng(res: ServerResponse, image: Buffer): void {
+  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache' });
+  res.end(image);
+}
+
+/** Hidden fields that carry a page's query over to the form that confirms it. */
+export function hiddenFields(fields: readonly (readonly [string, string])[]): string {
+  return fields
+    .map(([name, value]) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`)
+    .join('\n');
+}

@@ -1,0 +1,184 @@
+/** The sandbox's mutable world: members and what they did. A reset builds it again from the seed. */
+import { parseCents } from './money';
+import { hashPassword } from './secrets';
+import type { SeedCourse, SeedMember, SeedOrganisation } from './seed';
+
+export interface Member {
+  id: number;
+  orgId: string;
+  email: string;
+  username: string;
+  firstName: string;
+  lastName: string;
+  passwordHash: string;
+  balanceCents: number;
+  enrolments: string[];
+  /** Digests of the session tokens issued at sign-in. */
+  sessions: Buffer[];
+  access?: { digest: Buffer; expiresAt: number; attemptsLeft: number };
+  /** Course ids whose certificate fee is paid. */
+  paidCertificates: Set<string>;
+}
+
+export interface Payment {
+  id: number;
+  memberId: number;
+  date: string;
+  method: string;
+  amount: string;
+}
+
+export interface Certificate {
+  id: number;
+  memberId: number;
+  orgId: string;
+  courseId: string;
+  course: string;
+  holder: string;
+  code: string;
+  issued: string;
+  /** The document's key: the path part under the organisation server or the classifieds host. */
+  document: string;
+  served: 'link' | 'classifieds';
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  sentAt: string;
+}
+
+export interface SupportMessage {
+  organisation: string;
+  datacenter: string;
+  username: string;
+  userid: string;
+  title: string;
+  message: string;
+  receivedAt: string;
+}
+
+// Hashing is slow on purpose; seed members are hashed once per process and reused by every reset.
+const seedHashes = new Map<string, Promise<string>>();
+function seedHash(org: SeedOrganisation, member: SeedMember): Promise<string> {
+  const key = `${org.id}/${member.id}/${member.password}`;
+  let hash = seedHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(member.password);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
+
+export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
+
+export const timestamp = (when = new Date()): string => when.toISOString().slice(0, 19).replace('T', ' ');
+
+export class SandboxState {
+  members: Member[] = [];
+  payments: Payment[] = [];
+  certificates: Certificate[] = [];
+  mailboxes = new Map<string, Mail[]>();
+  support: SupportMessage[] = [];
+  private nextMemberId = 60001;
+  private nextPaymentId = 1;
+  private nextCertificateId = 1;
+
+  static async fromSeed(organisations: readonly SeedOrganisation[]): Promise<SandboxState> {
+    const state = new SandboxState();
+    await Promise.all(organisations.flatMap((org) => org.members.map((member) => seedHash(org, member))));
+    for (const org of organisations) {
+      for (const seed of org.members) {
+        const member = state.addMember(org.id, seed, await seedHash(org, seed));
+        member.balanceCents = parseCents(seed.balance) ?? 0;
+        member.enrolments = [...seed.enrolments];
+        for (const payment of seed.payments) state.addPayment(member, payment.method, payment.amount, payment.date);
+        for (const earned of seed.certificates) {
+          member.paidCertificates.add(earned.courseId);
+          state.certificates.push({
+            id: state.nextCertificateId++,
+            memberId: member.id,
+            orgId: org.id,
+            courseId: earned.courseId,
+            course: earned.course,
+            holder: `${seed.first_name} ${seed.last_name}`,
+            code: earned.code,
+            issued: earned.issued,
+            document: `certificate-${earned.code}`,
+            served: earned.served,
+          });
+        }
+      }
+    }
+    return state;
+  }
+
+  addMember(
+    orgId: string,
+    fields: Pick<SeedMember, 'email' | 'first_name' | 'last_name'> & { id?: number },
+    passwordHash: string,
+  ): Member {
+    const member: Member = {
+      id: fields.id ?? this.nextMemberId++,
+      orgId,
+      email: fields.email,
+      username: fields.email,
+      firstName: fields.first_name,
+      lastName: fields.last_name,
+      passwordHash,
+      balanceCents: 0,
+      enrolments: [],
+      sessions: [],
+      paidCertificates: new Set(),
+    };
+    this.members.push(member);
+    return member;
+  }
+
+  findMember(orgId: string, email: string): Member | undefined {
+    const wanted = normaliseEmail(email);
+    return this.members.find((m) => m.orgId === orgId && normaliseEmail(m.email) === wanted);
+  }
+
+  memberById(orgId: string, userid: string): Member | undefined {
+    return this.members.find((m) => m.orgId === orgId && String(m.id) === userid);
+  }
+
+  removeMember(member: Member): void {
+    this.members = this.members.filter((m) => m !== member);
+    this.certificates = this.certificates.filter((c) => c.memberId !== member.id);
+    this.payments = this.payments.filter((p) => p.memberId !== member.id);
+  }
+
+  addPayment(member: Member, method: string, amount: string, date = timestamp()): Payment {
+    const payment = { id: this.nextPaymentId++, memberId: member.id, date, method, amount };
+    this.payments.push(payment);
+    return payment;
+  }
+
+  addCertificate(member: Member, course: SeedCourse, document: string): Certificate {
+    const id = this.nextCertificateId++;
+    const certificate: Certificate = {
+      id,
+      memberId: member.id,
+      orgId: member.orgId,
+      courseId: course.id,
+      course: course.name,
+      holder: `${member.firstName} ${member.lastName}`.trim(),
+      code: `Q-${member.orgId}-${String(id).padStart(5, '0')}`,
+      issued: timestamp().slice(0, 10),
+      document,
+      served: 'link',
+    };
+    this.certificates.push(certificate);
+    return certificate;
+  }
+
+  mail(to: string, subject: string, text: string): void {
+    const box = normaliseEmail(to);
+    const mails = this.mailboxes.get(box) ?? [];
+    mails.push({ to: box, subject, text, sentAt: new Date().toISOString() });
+    this.mailboxes.set(box, mails);
+  }
+}
