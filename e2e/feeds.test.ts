@@ -22,16 +22,20 @@ async function signIn(page: Page) {
   await page.getByText(' My Enrolled Courses ').waitFor();
 }
 
-/** Opens a feed from the menu panel of the screen on top. */
+/** Opens a feed from the menu panel of the screen on top; the panel hides with the screen it belongs to. */
 async function fromMenu(page: Page, entry: string, band: string) {
   await page.getByLabel('Open menu').last().click();
   await page.getByRole('menuitem', { name: entry }).last().click();
   await page.getByText(band, { exact: true }).last().waitFor();
+  await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'hidden' });
 }
 
 /** Presses a button that hands a page to the browser, and returns the page that opened. */
 async function opensPage(page: Page, caption: string): Promise<Page> {
-  const [opened] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: caption }).first().click()]);
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('button', { name: caption }).first().click(),
+  ]);
   await opened.waitForLoadState();
   return opened;
 }
@@ -42,7 +46,7 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
 
   await fromMenu(page, 'Resources', ' Quendra Resources ');
   await page.getByText(RESOURCE_CATEGORIES[0]!.name).click();
-  await page.getByText("It&apos;s new: we&apos;ve added evening classes for working members.").waitFor();
+  await page.getByText('It&apos;s new: we&apos;ve added evening classes for working members.').waitFor();
   await page.getByText('Watch: five study tips').click();
   const frame = page.frameLocator('iframe[title="Five study tips"]');
   await frame.getByText('Five study tips').first().waitFor();
@@ -53,11 +57,13 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
   await page.getByText('Announcements').click();
   await page.getByText(`Getting started with ${HQ.name}`).click();
   await page.getByText('what is new').waitFor();
+  // Let the pop-up finish sliding up before the picture.
+  await page.waitForTimeout(500);
   await screenshot(page, 'feeds-news-article');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 
   await fromMenu(page, 'Notifications', ' Quendra Notifications ');
-  for (const notice of NOTIFICATIONS) await page.getByText(notice.name).waitFor();
+  for (const notice of NOTIFICATIONS) await page.getByText(notice.name, { exact: true }).waitFor();
   await screenshot(page, 'feeds-notifications');
 
   await fromMenu(page, 'Browse Jobs', ' Available Jobs ');
@@ -69,7 +75,7 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
   await page.getByText(' Available Jobs ', { exact: true }).waitFor();
 
   await fromMenu(page, 'My Certificates', ' My Certificates ');
-  await page.getByText(HQ_DEMO.certificates[0]!.course).waitFor();
+  await page.getByText(HQ_DEMO.certificates[0]!.course, { exact: true }).waitFor();
   await screenshot(page, 'feeds-certificates');
   const certificate = await opensPage(page, 'Download');
   await certificate.getByText('Certificate of Completion').first().waitFor();

@@ -19,3 +19,50 @@ jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   setItemAsync: jest.fn(() => Promise.resolve()),
 }));
+
+// The YouTube player cannot load under Jest: a stand-in with the library's props and handle.
+// Tests drive it through `standIn`: its latest props, the position it reports and the seeks it was asked for.
+interface MockPlayerProps {
+  videoId?: string;
+  height: number;
+  play?: boolean;
+  mute?: boolean;
+  onChangeState?: (state: string) => void;
+}
+jest.mock('react-native-youtube-iframe', () => {
+  const { useImperativeHandle } = require('react');
+  const { Text } = require('react-native');
+  const standIn = {
+    props: undefined as MockPlayerProps | undefined,
+    position: 0,
+    seeks: [] as [number, boolean][],
+    reset() {
+      standIn.props = undefined;
+      standIn.position = 0;
+      standIn.seeks = [];
+    },
+  };
+  const YoutubePlayer = ({ ref, ...props }: MockPlayerProps & { ref?: unknown }) => {
+    standIn.props = props;
+    useImperativeHandle(ref, () => ({
+      getCurrentTime: () => Promise.resolve(standIn.position),
+      seekTo: (seconds: number, allowSeekAhead: boolean) => {
+        standIn.seeks.push([seconds, allowSeekAhead]);
+      },
+    }));
+    return (
+      <Text testID="youtube-player">
+        {`${props.videoId} ${props.height} ${props.play ? 'playing' : 'paused'} ${props.mute ? 'muted' : 'sound on'}`}
+      </Text>
+    );
+  };
+  const PLAYER_STATES = {
+    ENDED: 'ended',
+    PAUSED: 'paused',
+    PLAYING: 'playing',
+    UNSTARTED: 'unstarted',
+    BUFFERING: 'buffering',
+    VIDEO_CUED: 'video cued',
+  };
+  return { __esModule: true, default: YoutubePlayer, PLAYER_STATES, standIn };
+});

@@ -28,7 +28,7 @@ function BarsProbe({ navigation, route }: ScreenProps<'screenMyCourses'>) {
   return (
     <View>
       <Text>on {route.name}</Text>
-      {route.name === 'Home' ? null : (
+      {(route.name as RouteName) === 'Home' ? null : (
         <>
           <HeaderBar navigation={navigation} params={route.params} />
           <MenuBar navigation={navigation} params={route.params} />

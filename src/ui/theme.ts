@@ -21,6 +21,10 @@ export const sizes = {
   bandHeight: 50,
   bandText: 20,
   feedLink: 17,
+  listTitle: 20,
+  notice: 15,
+  controlIcon: 40,
+  videoHeight: 300,
 } as const;
 
 export const shared = StyleSheet.create({

@@ -1,7 +1,5 @@
-export { PendingScreen as NewsScreen } from '../../app/PendingScreen';
-export { PendingScreen as MyCertificateScreen } from '../../app/PendingScreen';
-export { PendingScreen as ResourcesScreen } from '../../app/PendingScreen';
-export { PendingScreen as SubResourcesScreen } from '../../app/PendingScreen';
-export { PendingScreen as NotificationScreen } from '../../app/PendingScreen';
-export { PendingScreen as BrowseJobsScreen } from '../../app/PendingScreen';
-export { PendingScreen as SubArticlesScreen } from '../../app/PendingScreen';
+export { BrowseJobsScreen } from './BrowseJobsScreen';
+export { NewsScreen, ResourcesScreen } from './CategoryListScreen';
+export { SubArticlesScreen, SubResourcesScreen } from './ItemListScreen';
+export { MyCertificateScreen } from './MyCertificateScreen';
+export { NotificationScreen } from './NotificationScreen';

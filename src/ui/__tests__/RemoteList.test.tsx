@@ -5,7 +5,7 @@ import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../..
 import { settle, watchLog } from '../../../jest/renderApp';
 import { renderSignedInStack, signedIn } from '../../../jest/signedInStack';
 import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
+import type { RouteName, ScreenProps } from '../../app/routes';
 import { readField } from '../../services/records';
 import { ContentPopup, useContentPopup } from '../ContentPopup';
 import { RemoteList } from '../RemoteList';
@@ -32,7 +32,7 @@ function ProbeList({ navigation, route }: ScreenProps<'screenMyCourses'>) {
         </Text>
       )}
     >
-      <ContentPopup popup={popup} iframes={route.name === 'screenNews'} />
+      <ContentPopup popup={popup} iframes={(route.name as RouteName) === 'screenNews'} />
     </RemoteList>
   );
 }

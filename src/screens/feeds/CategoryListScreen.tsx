@@ -1,0 +1,43 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { signedInKeys, type ScreenProps } from '../../app/routes';
+import type { BarProps } from '../../ui/HeaderBar';
+import { RemoteList } from '../../ui/RemoteList';
+import { shared, sizes } from '../../ui/theme';
+import { readCategory } from './feedRecords';
+import { categoryRequest, newsAndBlogs, resourceLibrary, type Feed } from './feedTable';
+
+/** A feed's categories; each name opens that category's items on a new screen. */
+function CategoryList({ feed, navigation, params }: BarProps & { feed: Feed }) {
+  return (
+    <RemoteList
+      navigation={navigation}
+      params={params}
+      request={categoryRequest(feed, params)}
+      bandTitle={feed.categoryBand}
+      renderRecord={(record) => {
+        const { id, name } = readCategory(record);
+        const openCategory = () =>
+          navigateTo(navigation, feed.itemRoute, { ...signedInKeys(params), master_id: id, title: name });
+        return (
+          <Text role="link" style={styles.name} onPress={openCategory}>
+            {name}
+          </Text>
+        );
+      }}
+    />
+  );
+}
+
+export function ResourcesScreen({ navigation, route }: ScreenProps<'screenResources'>) {
+  return <CategoryList feed={resourceLibrary} navigation={navigation} params={route.params} />;
+}
+
+export function NewsScreen({ navigation, route }: ScreenProps<'screenNews'>) {
+  return <CategoryList feed={newsAndBlogs} navigation={navigation} params={route.params} />;
+}
+
+const styles = StyleSheet.create({
+  name: { ...shared.listLink, fontSize: sizes.feedLink, padding: 12 },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigation, ScreenProps } from '../../app/routes';
+import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
+import { RemoteList } from '../../ui/RemoteList';
+import { shared, sizes } from '../../ui/theme';
+import { readFeedItem } from './feedRecords';
+import { itemRequest, newsAndBlogs, resourceLibrary, type CategoryParams, type Feed } from './feedTable';
+
+interface ItemListProps {
+  feed: Feed;
+  navigation: AppNavigation;
+  params: CategoryParams;
+}
+
+/** One category's items: title and short description, the full text in the pop-up. */
+function ItemList({ feed, navigation, params }: ItemListProps) {
+  const popup = useContentPopup();
+  return (
+    <RemoteList
+      navigation={navigation}
+      params={params}
+      request={itemRequest(feed, params)}
+      bandTitle={` ${params.title}`}
+      renderRecord={(record) => {
+        const item = readFeedItem(record);
+        return (
+          <View style={styles.item}>
+            <Text role="link" style={styles.title} onPress={() => popup.open(item.title, item.fullText)}>
+              {item.title}
+            </Text>
+            <Text>{item.shortDescription}</Text>
+          </View>
+        );
+      }}
+    >
+      <ContentPopup popup={popup} iframes />
+    </RemoteList>
+  );
+}
+
+export function SubResourcesScreen({ navigation, route }: ScreenProps<'screenSubResources'>) {
+  return <ItemList feed={resourceLibrary} navigation={navigation} params={route.params} />;
+}
+
+export function SubArticlesScreen({ navigation, route }: ScreenProps<'screenSubArticles'>) {
+  return <ItemList feed={newsAndBlogs} navigation={navigation} params={route.params} />;
+}
+
+const styles = StyleSheet.create({
+  item: { padding: 12 },
+  title: { ...shared.listLink, fontSize: sizes.feedLink, marginBottom: 4 },
+});

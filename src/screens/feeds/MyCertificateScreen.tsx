@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { ActionButton } from '../../ui/ActionButton';
+import { RemoteList } from '../../ui/RemoteList';
+import { colours, sizes } from '../../ui/theme';
+import { readCertificate } from './listingRecords';
+import { openRecordPage } from './openRecordPage';
+
+export const noCertificatePage = 'This certificate has no document to open.';
+
+/** The member's earned certificates, asked of the organisation's server; "Download" opens the document. */
+export function MyCertificateScreen({ navigation, route }: ScreenProps<'screenMyCertificate'>) {
+  const { server, details } = route.params;
+  return (
+    <RemoteList
+      navigation={navigation}
+      params={route.params}
+      request={{ base: server, path: '/api/resources/certificates/', params: [['user_id', details.id]] }}
+      bandTitle=" My Certificates "
+      renderRecord={(record) => {
+        const certificate = readCertificate(record);
+        return (
+          <View style={styles.certificate}>
+            <Text style={styles.course}>{certificate.course}</Text>
+            <Text> </Text>
+            <ActionButton
+              title="Download"
+              colour={colours.enrolGreen}
+              onPress={() => openRecordPage(certificate.download, noCertificatePage)}
+            />
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  certificate: { padding: 12 },
+  course: { fontSize: sizes.listTitle },
+});

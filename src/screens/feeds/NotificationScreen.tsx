@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { hqApiBase } from '../../services/baseAddresses';
+import { RemoteList } from '../../ui/RemoteList';
+import { colours, sizes } from '../../ui/theme';
+import { readNotice } from './listingRecords';
+
+/** The platform's notices to every member; nothing on them responds to a press. */
+export function NotificationScreen({ navigation, route }: ScreenProps<'screenNotification'>) {
+  return (
+    <RemoteList
+      navigation={navigation}
+      params={route.params}
+      request={{ base: hqApiBase, path: '/api/resources/notifications/' }}
+      bandTitle=" Quendra Notifications "
+      renderRecord={(record) => {
+        const notice = readNotice(record);
+        return (
+          <View style={styles.notice}>
+            {notice.date === undefined ? null : <Text style={styles.date}>{notice.date}</Text>}
+            <Text style={styles.heading}>{notice.heading}</Text>
+            <Text>{notice.text}</Text>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { padding: 12 },
+  date: { fontWeight: 'bold', fontSize: sizes.notice },
+  heading: { fontWeight: 'bold', fontSize: sizes.notice, color: colours.linkGreen },
+});

@@ -1,0 +1,57 @@
+import { classifiedsBase, jobsSiteBase } from '../../services/baseAddresses';
+import { readField, recordText } from '../../services/records';
+
+export interface Notice {
+  /** Absent when the record has no `date_stamp`: then no date line is drawn. */
+  date: string | undefined;
+  heading: string;
+  text: string;
+}
+
+export interface JobListing {
+  title: string;
+  description: string;
+  /** The listing page, or undefined for a record without `url`. */
+  page: string | undefined;
+}
+
+export interface EarnedCertificate {
+  course: string;
+  /** The document's address, or undefined when the record gives neither `link` nor `url`. */
+  download: string | undefined;
+}
+
+export function readNotice(record: unknown): Notice {
+  return {
+    date: recordText(record, 'date_stamp'),
+    heading: readField(record, 'name', ''),
+    text: readField(record, 'details', ''),
+  };
+}
+
+/** A page on the jobs site's listing host; an empty or absent `url` names no page. */
+function classifiedsPage(base: string, record: unknown): string | undefined {
+  const url = recordText(record, 'url');
+  return url ? `${base}/classifieds/${url}` : undefined;
+}
+
+export function readJob(record: unknown): JobListing {
+  return {
+    title: readField(record, 'ad_title', ''),
+    description: readField(record, 'description', ''),
+    page: classifiedsPage(jobsSiteBase, record),
+  };
+}
+
+/** Whether the record has the field at all: the field reader's fallback alone cannot tell, so ask twice. */
+function hasField(record: unknown, name: string): boolean {
+  return readField(record, name, '') !== '' || readField(record, name, ' ') !== ' ';
+}
+
+/** A `link` is used as sent, even an empty one; only without it does the classifieds page stand in. */
+export function readCertificate(record: unknown): EarnedCertificate {
+  return {
+    course: readField(record, 'course', ''),
+    download: hasField(record, 'link') ? readField(record, 'link', '') : classifiedsPage(classifiedsBase, record),
+  };
+}

@@ -1,0 +1,8 @@
+import { showPlainAlert } from '../../ui/alerts';
+import { openAddress } from '../../ui/openAddress';
+
+/** Hands a record's page to the device's browser; a record without one says so and opens nothing. */
+export function openRecordPage(address: string | undefined, noPage: string): void {
+  if (address === undefined) showPlainAlert(noPage);
+  else openAddress(address);
+}
