@@ -35,7 +35,7 @@ test('a member enrols in a priced course, plays it, and pays for its certificate
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText(' My Enrolled Courses ').waitFor();
 
-  await page.getByLabel('Browse').click();
+  await page.getByRole('link', { name: 'Browse', exact: true }).click();
   await page.getByText(' Course List ').waitFor();
   await page.getByText('Cost : KES 30.00').waitFor();
   await screenshot(page, 'course-list');
@@ -58,7 +58,7 @@ test('a member enrols in a priced course, plays it, and pays for its certificate
   await lessons.getByRole('heading', { name: 'Welcome to Customer Service Excellence' }).waitFor();
   await screenshot(page, 'course-page');
 
-  await page.getByLabel('My Courses').click();
+  await page.getByRole('link', { name: 'My Courses', exact: true }).click();
   await page.getByRole('button', { name: 'Generate certificate, Customer Service Excellence' }).click();
   const unpaid = page.getByRole('alertdialog');
   await unpaid.getByText('Certificate fee unpaid').waitFor();

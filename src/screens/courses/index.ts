@@ -1,4 +1,4 @@
-export { PendingScreen as CourseListScreen } from '../../app/PendingScreen';
-export { PendingScreen as CourseDetailsScreen } from '../../app/PendingScreen';
-export { PendingScreen as MyCoursesScreen } from '../../app/PendingScreen';
-export { PendingScreen as PlayCourseScreen } from '../../app/PendingScreen';
+export { CourseListScreen } from './CourseListScreen';
+export { CourseDetailsScreen } from './CourseDetailsScreen';
+export { MyCoursesScreen } from './MyCoursesScreen';
+export { PlayCourseScreen } from './PlayCourseScreen';

@@ -1,4 +1,4 @@
-export { PendingScreen as AccountScreen } from '../../app/PendingScreen';
-export { PendingScreen as FundHistoryScreen } from '../../app/PendingScreen';
-export { PendingScreen as AddFundsScreen } from '../../app/PendingScreen';
-export { PendingScreen as ContactScreen } from '../../app/PendingScreen';
+export { AccountScreen } from './AccountScreen';
+export { FundHistoryScreen } from './FundHistoryScreen';
+export { AddFundsScreen } from './AddFundsScreen';
+export { ContactScreen } from './ContactScreen';

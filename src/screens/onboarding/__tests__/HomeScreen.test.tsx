@@ -59,8 +59,8 @@ describe('"Home" and the organisation lookup', () => {
     expect(app.topParams()).toMatchObject({ organisation: '', server: 'https://two.example', datacenter: 'd1' });
     expect(app.topParams()?.content_server).toBe('https://c1.example');
 
-    // A later lookup whose record lacks content_server and datacenter still hands on the earlier ones,
-    // and returns to the "Login" already shown.
+    // Back on "Home", a later lookup whose record lacks content_server and datacenter still hands on the earlier ones.
+    await act(() => app.navigation.goBack());
     await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply({ name: 'Later' }) });
     await lookUp('43');
     expect(app.stack()).toEqual(['Home', 'Login']);
@@ -85,7 +85,9 @@ describe('"Home" and the organisation lookup', () => {
     await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply({ name: 'Fast Org', datacenter: 'fast-dc' }) });
     await lookUp('2');
     await settle(800);
-    // The slow lookup's navigation comes last and carries its own name and datacenter together.
+    // The slow lookup's navigation comes last, returns to the "Login" already shown,
+    // and carries its own name and datacenter together.
+    expect(app.stack()).toEqual(['Home', 'Login']);
     expect(app.topParams()).toMatchObject({ organisation: 'Slow Org', datacenter: 'slow-dc' });
   });
 

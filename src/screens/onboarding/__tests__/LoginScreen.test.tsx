@@ -35,7 +35,7 @@ describe('"Login"', () => {
     });
     await act(() => fireEvent.press(screen.getByLabelText('Welcome Message')));
     expect(screen.getByTestId('web-view')).toHaveTextContent(new RegExp(`/video/${HQ.intro}`));
-    expect(screen.getAllByRole('heading')).toHaveLength(0);
+    expect(screen.queryAllByRole('heading')).toHaveLength(0);
   });
 
   it('keeps the last welcome text, logo and intro for an organisation whose settings lack them', async () => {

@@ -1,3 +1,4 @@
+// A .tsx like its web twin: Metro tries one extension at a time, so an alerts.ts would win over alerts.web.tsx.
 import { Alert } from 'react-native';
 
 export interface AlertChoice {

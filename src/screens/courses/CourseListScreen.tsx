@@ -1,0 +1,57 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { readCurrency } from '../../services/records';
+import { ActionButton } from '../../ui/ActionButton';
+import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
+import { RemoteList, type ListRecord } from '../../ui/RemoteList';
+import { colours } from '../../ui/theme';
+import { CourseIntro } from './CourseIntro';
+import { isEnrolled, readCourseSummary } from './courseSummary';
+import { enrolInCourse } from './enrolInCourse';
+import { outlineLoader } from './outlineLoader';
+
+/** The organisation's catalogue: each course with its price and the way to enrol. */
+export function CourseListScreen({ navigation, route }: ScreenProps<'screenCourseList'>) {
+  const params = route.params;
+  const popup = useContentPopup();
+  const underWay = useRef(false);
+  // The enrol check uses the balance of this drawing, the one the header shows.
+  const balance = params.details.balance;
+  const currency = readCurrency(params.settings);
+  const outline = outlineLoader(popup, params.content_server);
+
+  const renderRecord = (record: ListRecord) => {
+    const course = readCourseSummary(record, params.settings, '');
+    const enrol = () => enrolInCourse({ navigation, params, balance, underWay }, course.identifier, course.price);
+    return (
+      <View style={styles.record}>
+        <CourseIntro course={course} popup={popup} outline={outline} />
+        <Text style={styles.cost}>{`Cost : ${currency} ${course.price}`}</Text>
+        {isEnrolled(params.mycourses, course.identifier) ? (
+          <ActionButton title="Already Enrolled" colour={colours.orange} label={`Already enrolled, ${course.name}`} />
+        ) : (
+          <ActionButton title="Enrol" colour={colours.enrolGreen} onPress={enrol} label={`Enrol, ${course.name}`} />
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <RemoteList
+      navigation={navigation}
+      params={params}
+      request={{ base: params.content_server, path: '/api/resources/Courses/' }}
+      bandTitle=" Course List "
+      renderRecord={renderRecord}
+    >
+      <ContentPopup popup={popup} iframes={false} />
+    </RemoteList>
+  );
+}
+
+const styles = StyleSheet.create({
+  record: { paddingHorizontal: 12, paddingVertical: 10 },
+  cost: { marginBottom: 4 },
+});

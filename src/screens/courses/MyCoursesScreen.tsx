@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { signedInKeys, type ScreenProps } from '../../app/routes';
+import { ActionButton } from '../../ui/ActionButton';
+import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
+import { RemoteList, type ListRecord } from '../../ui/RemoteList';
+import { colours } from '../../ui/theme';
+import { CourseIntro } from './CourseIntro';
+import { courseIdentifier, isEnrolled, readCourseSummary } from './courseSummary';
+import { generateCertificate } from './generateCertificate';
+import { outlineLoader } from './outlineLoader';
+
+/**
+ * The catalogue narrowed to the member's courses. It is drawn against the
+ * `mycourses` it holds now, so a course enrolled since shows without a new request.
+ */
+export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCourses'>) {
+  const params = route.params;
+  const popup = useContentPopup();
+  const outline = outlineLoader(popup, params.content_server);
+  const shows = (record: ListRecord) => isEnrolled(params.mycourses, courseIdentifier(record));
+
+  const renderRecord = (record: ListRecord) => {
+    const course = readCourseSummary(record, params.settings, 'Loading...');
+    const { identifier, name, price } = course;
+    const start = () => {
+      if (identifier !== undefined) navigateTo(navigation, 'screenPlayCourse', { ...signedInKeys(params), course_id: identifier });
+    };
+    return (
+      <View style={styles.record}>
+        <CourseIntro course={course} popup={popup} outline={outline} />
+        <ActionButton title="Start Course" colour={colours.orange} onPress={start} label={`Start course, ${name}`} />
+        <ActionButton
+          title="Generate Certificate"
+          colour={colours.linkGreen}
+          onPress={() => generateCertificate(signedInKeys(params), identifier, name, price)}
+          label={`Generate certificate, ${name}`}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <RemoteList
+      navigation={navigation}
+      params={params}
+      request={{ base: params.content_server, path: '/api/resources/Courses/' }}
+      bandTitle=" My Enrolled Courses "
+      renderRecord={renderRecord}
+      shows={shows}
+    >
+      <ContentPopup popup={popup} iframes={false} />
+    </RemoteList>
+  );
+}
+
+const styles = StyleSheet.create({
+  record: { paddingHorizontal: 12, paddingVertical: 10 },
+});

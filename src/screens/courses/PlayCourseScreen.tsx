@@ -1,0 +1,28 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { MenuBar } from '../../ui/MenuBar';
+import { colours } from '../../ui/theme';
+import { WebFrame } from '../../ui/WebFrame';
+import { coursePageAddress } from './coursePage';
+
+/** The gateway's course page between the bars; the page does all the rest. */
+export function PlayCourseScreen({ navigation, route }: ScreenProps<'screenPlayCourse'>) {
+  const params = route.params;
+  return (
+    <View style={styles.screen}>
+      <HeaderBar navigation={navigation} params={params} />
+      {/* The page carries the session token, so links to other hosts leave for the device's browser. */}
+      <WebFrame address={coursePageAddress(params)} style={styles.page} keepToHost label="Course page" />
+      <View style={styles.rest} />
+      <MenuBar navigation={navigation} params={params} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.white },
+  page: { height: '80%', width: '100%' },
+  rest: { flex: 1 },
+});

@@ -1,0 +1,94 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useReducer, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { balanceText } from '../../services/money';
+import { ActionButton } from '../../ui/ActionButton';
+import { FormScroll } from '../../ui/FormScroll';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { MenuBar } from '../../ui/MenuBar';
+import { colours, shared, sizes } from '../../ui/theme';
+import { confirmAccountDeletion } from './accountDeletion';
+import { updateProfile } from './profileUpdate';
+
+// A record from the gateway may lack a name: the field then starts empty.
+const startingText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'>) {
+  const keys = route.params;
+  const { details } = keys;
+  const [password, setPassword] = useState('');
+  const [firstName, setFirstName] = useState(() => startingText(details.first_name));
+  const [lastName, setLastName] = useState(() => startingText(details.last_name));
+  // An update changes the shared record, which React does not watch: draw again so the header greets anew.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const update = () => updateProfile(keys, { firstName, lastName, password }, redraw);
+
+  return (
+    <FormScroll contentStyle={styles.content}>
+      <HeaderBar navigation={navigation} params={keys} />
+      <View style={styles.form}>
+        <Text style={shared.heading} role="heading">
+          My Account
+        </Text>
+        <TextInput
+          style={[shared.field, styles.readOnly]}
+          placeholder="Email"
+          accessibilityLabel="Email"
+          value={startingText(details.email)}
+          editable={false}
+        />
+        <TextInput
+          style={shared.field}
+          placeholder="Password (leave blank if unchanged)"
+          accessibilityLabel="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TextInput
+          style={shared.field}
+          placeholder="First Name"
+          accessibilityLabel="First Name"
+          value={firstName}
+          onChangeText={setFirstName}
+        />
+        <TextInput
+          style={shared.field}
+          placeholder="Last Name"
+          accessibilityLabel="Last Name"
+          value={lastName}
+          onChangeText={setLastName}
+        />
+        <TextInput
+          style={[shared.field, styles.readOnly]}
+          placeholder="Balance"
+          accessibilityLabel="Balance"
+          value={`Account Balance - ${balanceText(details.balance)}`}
+          editable={false}
+        />
+        <ActionButton title="Update" colour={colours.linkGreen} onPress={update} />
+        <Text
+          role="button"
+          accessibilityLabel="Delete My Account"
+          style={styles.delete}
+          onPress={() => confirmAccountDeletion(keys, navigation)}
+        >
+          <FontAwesome name="trash" size={sizes.icon} color={colours.black} /> Delete My Account
+        </Text>
+      </View>
+      <MenuBar navigation={navigation} params={keys} />
+    </FormScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, backgroundColor: colours.white },
+  form: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 40 },
+  readOnly: { backgroundColor: colours.paleGreen },
+  delete: { fontSize: 16, color: colours.black, textAlign: 'center', marginVertical: 16, paddingVertical: 8 },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/routes';
+import { readCurrency } from '../../services/records';
+import { RemoteList, type ListRecord } from '../../ui/RemoteList';
+import { colours, shared } from '../../ui/theme';
+import { fundHistoryRequest, readPayment } from './fundHistory';
+
+export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFundHistory'>) {
+  const keys = route.params;
+  const currency = readCurrency(keys.settings);
+  const renderPayment = (record: ListRecord) => {
+    const payment = readPayment(record, currency);
+    return (
+      <View style={styles.row}>
+        <Text style={styles.date}>{payment.date}</Text>
+        <Text style={shared.listLink}>{payment.amount}</Text>
+        <Text style={styles.method}>{payment.method}</Text>
+      </View>
+    );
+  };
+  return (
+    <RemoteList
+      navigation={navigation}
+      params={keys}
+      request={fundHistoryRequest(keys)}
+      bandTitle=" My Funds History "
+      renderRecord={renderPayment}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  date: { fontWeight: 'bold', color: colours.black },
+  method: { color: colours.black },
+});

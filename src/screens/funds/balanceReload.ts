@@ -1,0 +1,39 @@
+import { navigateTo } from '../../app/navigation';
+import { signedInKeys, type AppNavigation, type RootStackParamList, type SignedInKeys } from '../../app/routes';
+import { gatewayBase } from '../../services/baseAddresses';
+import { logReply } from '../../services/diagnosticLog';
+import { asUserDetails, isGatewayError, replyText, type UserDetails } from '../../services/records';
+import { getReply } from '../../services/request';
+import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { showPlainAlert } from '../../ui/alerts';
+
+export function reloadBalanceAddress(keys: SignedInKeys): string {
+  return serviceAddress(gatewayBase, '/mobileapp.php', [
+    ['logaction', fixed('loadbalance')],
+    ['datacenter', keys.datacenter],
+    ['userid', keys.details.id],
+    ['token', keys.token],
+  ]);
+}
+
+/**
+ * The record that Fund History receives: the fresh member record in place of
+ * the old one, which the screens below keep. The session token stays the one
+ * this screen was given.
+ */
+export function reloadedKeys(keys: SignedInKeys, details: UserDetails): RootStackParamList['screenFundHistory'] {
+  const firstname = typeof details.first_name === 'string' ? details.first_name : undefined;
+  return { ...signedInKeys(keys), details, firstname };
+}
+
+/** Fetches the member's record again and shows the payments with it. */
+export function reloadBalance(keys: SignedInKeys, navigation: AppNavigation): void {
+  getReply(reloadBalanceAddress(keys), (reply) => {
+    logReply(reply);
+    if (isGatewayError(reply)) {
+      showPlainAlert(replyText(reply, 'error'));
+      return;
+    }
+    navigateTo(navigation, 'screenFundHistory', reloadedKeys(keys, asUserDetails(reply)));
+  });
+}

@@ -1,0 +1,37 @@
+import type { SignedInKeys } from '../../app/routes';
+import { gatewayBase } from '../../services/baseAddresses';
+import { logReply } from '../../services/diagnosticLog';
+import { isGatewayError, replyText } from '../../services/records';
+import { getReply } from '../../services/request';
+import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { showPlainAlert } from '../../ui/alerts';
+
+export interface ContactTexts {
+  title: string;
+  message: string;
+}
+
+export const messageReceived =
+  'Your message has been received. One of our representatives will be in touch shortly.';
+
+/** Support answers the account the message comes from: the e-mail field is not sent. */
+export function contactAddress(keys: SignedInKeys, texts: ContactTexts): string {
+  const { details } = keys;
+  return serviceAddress(gatewayBase, '/mobileapp.php', [
+    ['processor', fixed('true')],
+    ['action', fixed('contact_us')],
+    ['datacenter', keys.datacenter],
+    ['username', details.username],
+    ['userid', details.id],
+    ['token', details.token],
+    ['query_type', texts.title],
+    ['support_query', texts.message],
+  ]);
+}
+
+export function sendContactMessage(keys: SignedInKeys, texts: ContactTexts): void {
+  getReply(contactAddress(keys, texts), (reply) => {
+    logReply(reply);
+    showPlainAlert(isGatewayError(reply) ? replyText(reply, 'error') : messageReceived);
+  });
+}

@@ -1,0 +1,23 @@
+import type { SignedInKeys } from '../../app/routes';
+import { readField, recordText } from '../../services/records';
+import { searchField } from '../../services/serviceAddress';
+import type { ListRequest } from '../../ui/RemoteList';
+
+export function fundHistoryRequest(keys: SignedInKeys): ListRequest {
+  return { base: keys.server, path: '/api/resources/mfunds/', params: [searchField('userid', keys.details.id)] };
+}
+
+export interface PaymentLines {
+  date: string;
+  amount: string;
+  method: string;
+}
+
+/** The three lines of one payment, with the currency of the organisation before the amount. */
+export function readPayment(record: unknown, currency: string): PaymentLines {
+  return {
+    date: recordText(record, 'date_stamp') ?? '',
+    amount: `${currency} ${readField(record, 'amount', '0.00')}`,
+    method: readField(record, 'payment_method', ''),
+  };
+}
