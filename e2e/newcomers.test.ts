@@ -55,7 +55,7 @@ test('a newcomer registers and signs in, then signs in again with a mailed acces
   await page.getByRole('link', { name: 'Welcome Nia, browse courses' }).waitFor();
   await screenshot(page, 'newcomers-signed-in');
 
-  await page.getByRole('button', { name: /back/i }).last().click();
+  await page.getByRole('link', { name: /, back$/ }).last().click();
   await page.getByRole('link', { name: 'Forgot Password?' }).click();
   await page.getByText('Enter your email to regain back access').waitFor();
   await page.getByPlaceholder('Email.').last().fill(email);
@@ -69,7 +69,8 @@ test('a newcomer registers and signs in, then signs in again with a mailed acces
   const accessToken = await mailedToken(email);
   await page.getByPlaceholder('Email.').last().fill(email);
   await page.getByPlaceholder('Token.').fill(accessToken);
-  assert.equal(await page.getByPlaceholder('Token.').getAttribute('type'), 'text');
+  // Shown as typed, not as a password field.
+  assert.notEqual(await page.getByPlaceholder('Token.').getAttribute('type'), 'password');
   await screenshot(page, 'newcomers-token');
   await page.getByRole('button', { name: 'Login' }).last().click();
   await page.getByRole('link', { name: 'Welcome Nia, browse courses' }).waitFor();

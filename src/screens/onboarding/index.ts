@@ -1,5 +1,5 @@
 export { LoginScreen } from './LoginScreen';
-export { PendingScreen as RegisterScreen } from '../../app/PendingScreen';
-export { PendingScreen as ForgotPasswordScreen } from '../../app/PendingScreen';
-export { PendingScreen as TokenScreen } from '../../app/PendingScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { TokenScreen } from './TokenScreen';
 export { HomeScreen } from './HomeScreen';

@@ -1,0 +1,70 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { onboardingKeys, type ScreenProps } from '../../app/routes';
+import { gatewayBase } from '../../services/baseAddresses';
+import { logReply } from '../../services/diagnosticLog';
+import { isGatewayError, replyText } from '../../services/records';
+import { getReply } from '../../services/request';
+import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { ActionButton } from '../../ui/ActionButton';
+import { showPlainAlert } from '../../ui/alerts';
+import { ContactTopBar } from '../../ui/ContactTopBar';
+import { OnboardingBackground } from '../../ui/OnboardingBackground';
+import { colours, shared } from '../../ui/theme';
+
+export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenForgotPassword'>) {
+  const keys = route.params;
+  const [email, setEmail] = useState('');
+
+  const retrieve = () => {
+    // The gateway's recovery action expects a password parameter, always empty.
+    const address = serviceAddress(gatewayBase, '/mobileapp.php', [
+      ['processor', fixed('forgot')],
+      ['datacenter', keys.datacenter],
+      ['forgot_email', email],
+      ['password', fixed('')],
+    ]);
+    getReply(address, (reply) => {
+      logReply(reply);
+      if (isGatewayError(reply)) {
+        showPlainAlert(replyText(reply, 'error'));
+        return;
+      }
+      showPlainAlert(replyText(reply, 'details'));
+      navigateTo(navigation, 'screenToken', onboardingKeys(keys));
+    });
+  };
+
+  return (
+    <OnboardingBackground>
+      <ContactTopBar organisation={keys.organisation} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <StatusBar style="auto" />
+        <Text style={styles.lead}> Enter your email to regain back access</Text>
+        <TextInput
+          style={shared.field}
+          placeholder="Email."
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={setEmail}
+          onSubmitEditing={retrieve}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+        />
+        <View style={styles.plate}>
+          <ActionButton title="Retrieve Access" colour={colours.purple} onPress={retrieve} />
+        </View>
+      </ScrollView>
+    </OnboardingBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  lead: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  plate: { backgroundColor: colours.plateGreen, padding: 8, borderRadius: 4, marginTop: 6 },
+});

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { onboardingKeys, type ScreenProps } from '../../app/routes';
+import { gatewayBase } from '../../services/baseAddresses';
+import { logReply } from '../../services/diagnosticLog';
+import { isGatewayError, replyText } from '../../services/records';
+import { getReply } from '../../services/request';
+import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { ActionButton } from '../../ui/ActionButton';
+import { showPlainAlert } from '../../ui/alerts';
+import { ContactTopBar } from '../../ui/ContactTopBar';
+import { FormScroll } from '../../ui/FormScroll';
+import { colours, shared } from '../../ui/theme';
+import { registrationProblem, type RegistrationForm } from './registrationChecks';
+
+const registered =
+  'Successfully registered as a new user. Please log into your account and start using app. ' +
+  'You should have been sent a welcome email to your given email.';
+
+const emptyForm: RegistrationForm = {
+  email: '',
+  emailAgain: '',
+  password: '',
+  passwordAgain: '',
+  firstName: '',
+  lastName: '',
+};
+
+const fields: readonly [key: keyof RegistrationForm, placeholder: string, kind: TextInputProps][] = [
+  ['email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false }],
+  ['emailAgain', 'Re-enter Email', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false }],
+  ['password', 'Password', { secureTextEntry: true, autoCapitalize: 'none' }],
+  ['passwordAgain', 'Re-enter Password', { secureTextEntry: true, autoCapitalize: 'none' }],
+  ['firstName', 'First Name', { autoCapitalize: 'words' }],
+  ['lastName', 'Last Name', { autoCapitalize: 'words' }],
+];
+
+export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegister'>) {
+  const keys = route.params;
+  const [form, setForm] = useState(emptyForm);
+  const [buttonTitle, setButtonTitle] = useState('Submit');
+
+  const submit = () => {
+    const problem = registrationProblem(form);
+    if (problem !== undefined) {
+      showPlainAlert(problem);
+      return;
+    }
+    setButtonTitle('Please wait..');
+    // The re-entered texts only guard against typing mistakes: they are never sent.
+    const address = serviceAddress(gatewayBase, '/mobileapp.php', [
+      ['signupaction', fixed('true')],
+      ['datacenter', keys.datacenter],
+      ['email', form.email],
+      ['password', form.password],
+      ['first_name', form.firstName],
+      ['last_name', form.lastName],
+    ]);
+    getReply(address, (reply) => {
+      logReply(reply);
+      if (isGatewayError(reply)) {
+        showPlainAlert(replyText(reply, 'error'));
+        setButtonTitle('Submit');
+      } else {
+        showPlainAlert(registered);
+        navigateTo(navigation, 'Login', onboardingKeys(keys));
+      }
+    });
+  };
+
+  return (
+    <View style={[shared.fill, styles.screen]}>
+      <FormScroll contentStyle={styles.content}>
+        <ContactTopBar />
+        <View style={styles.form}>
+          <Text style={shared.heading} role="heading">
+            Registration for {keys.organisation}
+          </Text>
+          {fields.map(([key, placeholder, kind]) => (
+            <TextInput
+              key={key}
+              {...kind}
+              style={shared.field}
+              placeholder={placeholder}
+              accessibilityLabel={placeholder}
+              value={form[key]}
+              onChangeText={(text) => setForm((typed) => ({ ...typed, [key]: text }))}
+            />
+          ))}
+          <ActionButton title={buttonTitle} colour={colours.purple} onPress={submit} />
+        </View>
+      </FormScroll>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colours.white },
+  content: { paddingBottom: 40 },
+  form: { paddingHorizontal: 16 },
+});

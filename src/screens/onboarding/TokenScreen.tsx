@@ -1,0 +1,86 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { navigateTo } from '../../app/navigation';
+import { onboardingKeys, type ScreenProps } from '../../app/routes';
+import { gatewayBase } from '../../services/baseAddresses';
+import { logReply } from '../../services/diagnosticLog';
+import { isGatewayError, replyText } from '../../services/records';
+import { getReply } from '../../services/request';
+import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { ActionButton } from '../../ui/ActionButton';
+import { showPlainAlert } from '../../ui/alerts';
+import { ContactTopBar } from '../../ui/ContactTopBar';
+import { OnboardingBackground } from '../../ui/OnboardingBackground';
+import { colours, shared } from '../../ui/theme';
+import { completeSignIn } from './completeSignIn';
+
+export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
+  const keys = route.params;
+  const [email, setEmail] = useState('');
+  const [accessToken, setAccessToken] = useState('');
+
+  const signIn = () => {
+    const address = serviceAddress(gatewayBase, '/mobileapp.php', [
+      ['logaction', fixed('tokenlogin')],
+      ['datacenter', keys.datacenter],
+      ['email', email],
+      ['token', accessToken],
+    ]);
+    getReply(address, (reply) => {
+      logReply(reply);
+      if (isGatewayError(reply)) showPlainAlert(replyText(reply, 'error'));
+      else completeSignIn(reply, onboardingKeys(keys), navigation);
+    });
+  };
+
+  return (
+    <OnboardingBackground>
+      <ContactTopBar organisation={keys.organisation} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <StatusBar style="auto" />
+        <Text style={styles.lead}> Log into your account below </Text>
+        <TextInput
+          style={shared.field}
+          placeholder="Email."
+          accessibilityLabel="Email"
+          value={email}
+          onChangeText={setEmail}
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="email-address"
+        />
+        {/* Shown as typed: the member copies the token from an e-mail and should see what was pasted. */}
+        <TextInput
+          style={shared.field}
+          placeholder="Token."
+          accessibilityLabel="Token"
+          value={accessToken}
+          onChangeText={setAccessToken}
+          onSubmitEditing={signIn}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <View style={styles.plate}>
+          <ActionButton title=" Login " colour={colours.purple} onPress={signIn} label="Login" />
+        </View>
+        <Text
+          role="link"
+          accessibilityLabel="Create New Account"
+          style={styles.link}
+          onPress={() => navigateTo(navigation, 'screenRegister', onboardingKeys(keys))}
+        >
+          {' Create New Account'}
+        </Text>
+      </ScrollView>
+    </OnboardingBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  lead: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  plate: { backgroundColor: colours.plateGreen, padding: 8, borderRadius: 4, marginTop: 6 },
+  link: { color: colours.purple, fontWeight: 'bold', fontSize: 15, textAlign: 'center', marginTop: 12 },
+});
