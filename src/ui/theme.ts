@@ -48,6 +48,8 @@ export const shared = StyleSheet.create({
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
+  /** The pale green plate under the onboarding screens' action buttons. */
+  buttonPlate: { backgroundColor: colours.plateGreen, padding: 8, borderRadius: 4, marginTop: 6 },
   heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   field: {
     backgroundColor: colours.white,

@@ -55,7 +55,7 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenF
           autoCorrect={false}
           keyboardType="email-address"
         />
-        <View style={styles.plate}>
+        <View style={shared.buttonPlate}>
           <ActionButton title="Retrieve Access" colour={colours.purple} onPress={retrieve} />
         </View>
       </ScrollView>
@@ -66,5 +66,4 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenF
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   lead: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  plate: { backgroundColor: colours.plateGreen, padding: 8, borderRadius: 4, marginTop: 6 },
 });

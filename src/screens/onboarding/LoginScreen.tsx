@@ -83,7 +83,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           secureTextEntry
           onSubmitEditing={signIn}
         />
-        <ActionButton title=" Login " colour={colours.purple} onPress={signIn} label="Login" />
+        <View style={shared.buttonPlate}>
+          <ActionButton title=" Login " colour={colours.purple} onPress={signIn} label="Login" />
+        </View>
         <Text style={styles.links}>
           <Text
             role="link"

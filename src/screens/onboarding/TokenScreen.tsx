@@ -62,7 +62,7 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <View style={styles.plate}>
+        <View style={shared.buttonPlate}>
           <ActionButton title=" Login " colour={colours.purple} onPress={signIn} label="Login" />
         </View>
         <Text
@@ -81,6 +81,5 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   lead: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  plate: { backgroundColor: colours.plateGreen, padding: 8, borderRadius: 4, marginTop: 6 },
   link: { color: colours.purple, fontWeight: 'bold', fontSize: 15, textAlign: 'center', marginTop: 12 },
 });
