@@ -28,7 +28,9 @@ const only = process.argv.slice(2);
 const files = only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`);
 // Asynchronous, so that this process goes on serving the app while the tests run.
 const status = await new Promise((resolve) => {
-  spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  const reporters = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
+  if (process.env.E2E_TAP) reporters.push('--test-reporter=tap', `--test-reporter-destination=${process.env.E2E_TAP}`);
+  spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...reporters, ...files], {
     stdio: 'inherit',
     env: { ...process.env, E2E_APP: `http://127.0.0.1:${appPort}`, E2E_SANDBOX: sandboxOrigin },
   }).on('exit', (code) => resolve(code ?? 1));
