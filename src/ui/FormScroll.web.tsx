@@ -9,7 +9,7 @@ export interface FormScrollProps {
 // A browser moves the focused field above its own keyboard.
 export function FormScroll({ children, contentStyle }: FormScrollProps) {
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentStyle}>
+    <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={contentStyle}>
       {children}
     </ScrollView>
   );
