@@ -4,7 +4,7 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'bench/build/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.cache/*', 'node_modules/*', 'bench/build/*', 'e2e/artifacts/*'] },
   {
     files: ['*.js', '*.mjs', 'scripts/**', 'sandbox/**', 'e2e/**', 'bench/**', 'jest/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -45,7 +45,7 @@ test('a member enrols in a priced course, plays it, and pays for its certificate
 
   await page.getByText(' My Enrolled Courses ').waitFor();
   await page.getByText('202 - Customer Service Excellence').waitFor();
-  await page.getByLabel('Contact us, balance KES 70').waitFor();
+  await page.getByLabel('Contact us, KES 70 balance').waitFor();
   assert.equal(await storedBalance(), '70.00');
   await screenshot(page, 'my-courses-after-enrolment');
 

@@ -51,7 +51,7 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
   const frame = page.frameLocator('iframe[title="Five study tips"]');
   await frame.getByText('Five study tips').first().waitFor();
   await screenshot(page, 'feeds-article-frame');
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'X Close', exact: true }).click();
 
   await fromMenu(page, 'News & Blogs', ' News Category ');
   await page.getByText('Announcements').click();
@@ -60,7 +60,7 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
   // Let the pop-up finish sliding up before the picture.
   await page.waitForTimeout(500);
   await screenshot(page, 'feeds-news-article');
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('button', { name: 'X Close', exact: true }).click();
 
   await fromMenu(page, 'Notifications', ' Quendra Notifications ');
   for (const notice of NOTIFICATIONS) await page.getByText(notice.name, { exact: true }).waitFor();

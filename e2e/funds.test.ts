@@ -53,7 +53,7 @@ test('add funds, reload, history; update the profile; delete the account', async
   await page.getByRole('heading', { name: 'My Funds History' }).waitFor();
   await page.getByText('KES 25.00').waitFor();
   await page.getByText(HARBOR_DEMO.payments[0]!.date).waitFor();
-  await page.getByLabel('Contact us, balance KES 125.00').filter({ visible: true }).waitFor();
+  await page.getByLabel('Contact us, KES 125.00 balance').filter({ visible: true }).waitFor();
   await screenshot(page, 'funds-history');
 
   await page.getByLabel('Account', { exact: true }).filter({ visible: true }).click();

@@ -8,7 +8,7 @@ export interface SandboxRequest {
   params: [string, string][];
 }
 
-export type FaultKind = 'drop' | 'html500' | 'notjson' | 'badinner' | 'status' | 'slow' | 'body';
+export type FaultKind = 'drop' | 'refuse' | 'html500' | 'notjson' | 'badinner' | 'status' | 'slow' | 'body';
 
 export interface Fault {
   path: string;

@@ -5,7 +5,7 @@ import type { QueryParams } from './query';
 import { escapeHtml as e, page } from './replies';
 import type { Member } from './state';
 
-export const FAULT_KINDS = ['drop', 'html500', 'notjson', 'badinner', 'status', 'slow', 'body'] as const;
+export const FAULT_KINDS = ['drop', 'refuse', 'html500', 'notjson', 'badinner', 'status', 'slow', 'body'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {

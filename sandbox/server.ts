@@ -3,7 +3,7 @@
  * a path prefix per service, and a control API under /__sandbox/ for tests.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 
 import { benchOrganisation } from './bench';
 import { mailPage, memberView, readFault, supportPage, type Fault, type LoggedRequest } from './control';
@@ -52,7 +52,8 @@ export interface SandboxOptions {
 }
 
 const PRODUCT_LOGO = badge([128, 0, 128], 64);
-const MAX_CONTROL_BODY = 64 * 1024;
+// Room for a fault's body of 10,000 records.
+const MAX_CONTROL_BODY = 32 * 1024 * 1024;
 
 class BadRequest extends Error {}
 
@@ -90,6 +91,18 @@ function readBody(req: IncomingMessage): Promise<string> {
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
+  });
+}
+
+/** A port that was free a moment ago and has nothing listening on it now. */
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createTcpServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
   });
 }
 
@@ -184,6 +197,12 @@ class Sandbox {
     switch (fault.kind) {
       case 'drop':
         req.socket.destroy();
+        return true;
+      case 'refuse':
+        // The client is sent on to a port where nothing listens, so its connection is refused
+        // there: a refusal for one path, while the rest of the sandbox answers.
+        res.writeHead(307, { location: `http://127.0.0.1:${await closedPort()}${req.url ?? '/'}` });
+        res.end();
         return true;
       case 'html500':
         sendHtml(res, 500, page('Internal Server Error', '<p>The server could not complete the request.</p>'));

@@ -11,6 +11,9 @@ export interface ActionButtonProps {
   label?: string;
 }
 
+// White on orange is barely legible (under 2:1); black on it reads well.
+const captionColour = (colour: string) => (colour === colours.orange ? colours.black : colours.white);
+
 /** A button with a caption and a colour; each press acts, even while a request is under way. */
 export function ActionButton({ title, colour, onPress, style, label }: ActionButtonProps) {
   return (
@@ -20,7 +23,7 @@ export function ActionButton({ title, colour, onPress, style, label }: ActionBut
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: colour, opacity: pressed ? 0.8 : 1 }, style]}
     >
-      <Text style={styles.caption}>{title}</Text>
+      <Text style={[styles.caption, { color: captionColour(colour) }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -35,5 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { color: colours.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  caption: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

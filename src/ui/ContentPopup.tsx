@@ -3,7 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseFrame } from './CloseFrame';
 import { HtmlBody } from './HtmlBody';
-import { colours } from './theme';
+import { colours, sizes } from './theme';
 
 interface PopupState {
   shown: boolean;
@@ -44,10 +44,16 @@ export function useContentPopup(): ContentPopupHandle {
 export function ContentPopup({ popup, iframes }: { popup: ContentPopupHandle; iframes: boolean }) {
   const { shown, title, body } = popup.state;
   return (
-    <Modal visible={shown} transparent animationType="slide" onRequestClose={popup.close}>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="slide"
+      onRequestClose={popup.close}
+      aria-label={title || 'Content'}
+    >
       <View style={styles.veil}>
-        <View style={styles.sheet} role="dialog" aria-label={title || 'Content'}>
-          <CloseFrame onPress={popup.close} label="Close" />
+        <View style={styles.sheet}>
+          <CloseFrame onPress={popup.close} label="X Close" />
           <ScrollView contentContainerStyle={styles.content}>
             {title ? (
               <Text style={styles.title} role="heading">
@@ -70,12 +76,9 @@ const styles = StyleSheet.create({
     marginBottom: 20,
     backgroundColor: colours.paleGreen,
     borderRadius: 10,
-    shadowColor: colours.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: -2 },
-    elevation: 8,
+    boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.3)',
   },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
-  title: { color: colours.linkGreen, fontWeight: 'bold', fontSize: 18, marginBottom: 8 },
+  // Large enough to count as large text, where green on the pale green sheet is legible.
+  title: { color: colours.linkGreen, fontWeight: 'bold', fontSize: sizes.popupTitle, marginBottom: 8 },
 });

@@ -30,7 +30,8 @@ export function HeaderBar({ navigation, params }: BarProps) {
         </Text>
         <Text
           role="link"
-          accessibilityLabel={`Contact us, balance ${currency} ${balance}`}
+          // The label holds the visible words in their order, as speech control expects.
+          accessibilityLabel={`Contact us, ${currency} ${balance} balance`}
           onPress={() => navigateTo(navigation, 'screenContact', signedInKeys(params))}
         >
           {' | '}

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigation';
 import { signedInKeys, type RouteName } from '../app/routes';
@@ -39,29 +39,39 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
     else navigateTo(navigation, route as 'screenNews', keys);
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Menu">
       <View style={styles.veil}>
-        <View style={styles.sheet} role="menu" aria-label="Menu">
-          <CloseFrame onPress={onClose} label="Close menu" />
-          {entries.map((entry, index) => (
-            <Fragment key={entry.route}>
-              {index > 0 ? <View style={styles.rule} /> : null}
-              <Pressable
-                role="menuitem"
-                accessibilityLabel={entry.text.trim()}
-                onPress={() => choose(entry.route)}
-                style={styles.entry}
-              >
-                <Text style={styles.entryText}>
-                  <FontAwesome name={entry.icon} size={15} color={colours.black} />
-                  {entry.text}
-                </Text>
-              </Pressable>
-            </Fragment>
-          ))}
-          <Text role="link" style={styles.credit} onPress={() => openAddress(makerSiteUrl)}>
-            Built by Brindlecote Technologies
-          </Text>
+        <View style={styles.sheet}>
+          <CloseFrame onPress={onClose} label="X Close menu" />
+          {/* Large system text can make the entries taller than the sheet: then they scroll. */}
+          <ScrollView>
+            <View role="menu" aria-label="Menu">
+              {entries.map((entry, index) => (
+                <Fragment key={entry.route}>
+                  {index > 0 ? <View style={styles.rule} /> : null}
+                  <Pressable
+                    role="menuitem"
+                    accessibilityLabel={entry.text.trim()}
+                    onPress={() => choose(entry.route)}
+                    style={styles.entry}
+                  >
+                    <Text style={styles.entryText}>
+                      <FontAwesome name={entry.icon} size={15} color={colours.black} />
+                      {entry.text}
+                    </Text>
+                  </Pressable>
+                </Fragment>
+              ))}
+            </View>
+            <Text
+              role="link"
+              accessibilityLabel="Built by Brindlecote Technologies, opens the maker's site"
+              style={styles.credit}
+              onPress={() => openAddress(makerSiteUrl)}
+            >
+              Built by Brindlecote Technologies
+            </Text>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -78,11 +88,7 @@ const styles = StyleSheet.create({
     height: '80%',
     backgroundColor: colours.paleGreen,
     borderRadius: 10,
-    shadowColor: colours.black,
-    shadowOpacity: 0.3,
-    shadowRadius: 8,
-    shadowOffset: { width: 2, height: 2 },
-    elevation: 8,
+    boxShadow: '2px 2px 8px rgba(0, 0, 0, 0.3)',
   },
   entry: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
   entryText: { fontSize: 16, color: colours.black },

@@ -28,23 +28,11 @@ export interface RemoteListProps extends BarProps {
 }
 
 interface Row {
-  key: string;
   record: ListRecord;
+  /** The record's place in the reply. */
+  place: number;
   /** The separator under the row: its own line plus those of the empty places after it. */
   lineBelow: number;
-}
-
-/** Stable keys: the record's `id` where it is usable and unique, else its place in the reply. */
-function keyFor(record: unknown, index: number, seen: Set<string>): string {
-  const id = isObject(record) ? record.id : undefined;
-  if (typeof id === 'number' || typeof id === 'string') {
-    const key = `id:${typeof id}:${id}`;
-    if (!seen.has(key)) {
-      seen.add(key);
-      return key;
-    }
-  }
-  return `at:${index}`;
 }
 
 /**
@@ -57,14 +45,12 @@ export function layRows(
   shows: (record: ListRecord) => boolean,
 ): { leadingLine: number; rows: Row[] } {
   const records = Array.isArray(reply) ? (reply as unknown[]) : [];
-  const seen = new Set<string>();
   const rows: Row[] = [];
   let leadingLine = 0;
-  records.forEach((record, index) => {
-    const separator = index < records.length - 1 ? 1 : 0;
-    const key = keyFor(record, index, seen);
+  records.forEach((record, place) => {
+    const separator = place < records.length - 1 ? 1 : 0;
     if (isObject(record) && shows(record)) {
-      rows.push({ key, record, lineBelow: separator });
+      rows.push({ record, place, lineBelow: separator });
     } else if (rows.length > 0) {
       rows[rows.length - 1]!.lineBelow += separator;
     } else {
@@ -72,6 +58,29 @@ export function layRows(
     }
   });
   return { leadingLine, rows };
+}
+
+/**
+ * Stable keys: the record's `id` where it is usable and no earlier record has
+ * it (compared by value and type), else its place in the reply. Worked out only
+ * as far down the reply as the list has asked, so that a long reply costs
+ * little here before it is scrolled.
+ */
+export function replyKeys(reply: unknown): (place: number) => string {
+  const records = Array.isArray(reply) ? (reply as unknown[]) : [];
+  const numbers = new Set<number>();
+  const texts = new Set<string>();
+  const ownId: boolean[] = [];
+  const claim = <T,>(seen: Set<T>, id: T) => !seen.has(id) && Boolean(seen.add(id));
+  return (place) => {
+    for (let next = ownId.length; next <= place; next += 1) {
+      const record = records[next];
+      const id = isObject(record) ? record.id : undefined;
+      ownId.push(typeof id === 'number' ? claim(numbers, id) : typeof id === 'string' ? claim(texts, id) : false);
+    }
+    const id = (records[place] as ListRecord).id as number | string;
+    return ownId[place] ? `id:${typeof id}:${id}` : `at:${place}`;
+  };
 }
 
 const showsAll = () => true;
@@ -102,7 +111,10 @@ export function RemoteList({
     };
   }, [address]);
 
-  const { leadingLine, rows } = layRows(reply, shows);
+  // Drawn again at every drawing of the screen, but laid out again only when
+  // the reply or the record filter changes.
+  const { leadingLine, rows } = useMemo(() => layRows(reply, shows), [reply, shows]);
+  const keyOf = useMemo(() => replyKeys(reply), [reply]);
   const header = useMemo(
     () => (
       <View>
@@ -126,7 +138,7 @@ export function RemoteList({
         <FlatList
           data={rows}
           extraData={params}
-          keyExtractor={(row) => row.key}
+          keyExtractor={(row) => keyOf(row.place)}
           ListHeaderComponent={
             <>
               {header}
@@ -139,9 +151,14 @@ export function RemoteList({
               {item.lineBelow > 0 ? <View testID="list-line" style={[styles.line, { height: item.lineBelow }]} /> : null}
             </View>
           )}
+          // The window spans the screen and half a screen on either side of it,
+          // and follows every frame while the member scrolls. The first rows
+          // stay for a quick return to the top.
           initialNumToRender={8}
+          windowSize={2}
           maxToRenderPerBatch={8}
-          windowSize={3}
+          updateCellsBatchingPeriod={16}
+          scrollEventThrottle={16}
           style={styles.list}
         />
       </View>
@@ -158,7 +175,8 @@ const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: 'transparent' },
   band: {
     backgroundColor: colours.paleGreen,
-    height: sizes.bandHeight,
+    // At least the band's height: large system text makes it taller instead of cutting the title.
+    minHeight: sizes.bandHeight,
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',

@@ -21,9 +21,10 @@ export function WebFrame({ address, style, keepToHost = false, label }: WebFrame
     return <View style={style} />;
   }
   const home = originOf(address);
-  const allow = (request: WebViewNavigation): boolean => {
+  // iOS also asks for the frames inside a page: they load where the page put them.
+  const allow = (request: WebViewNavigation & { isTopFrame?: boolean }): boolean => {
     if (!isWebAddress(request.url)) return request.url === 'about:blank';
-    if (keepToHost && originOf(request.url) !== home) {
+    if (keepToHost && request.isTopFrame !== false && originOf(request.url) !== home) {
       openAddress(request.url);
       return false;
     }
@@ -34,7 +35,8 @@ export function WebFrame({ address, style, keepToHost = false, label }: WebFrame
       source={{ uri: address }}
       style={style}
       accessibilityLabel={label}
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches `allow`: one the whitelist refused, the library would hand to the device.
+      originWhitelist={['*']}
       onShouldStartLoadWithRequest={allow}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

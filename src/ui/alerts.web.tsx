@@ -53,24 +53,29 @@ export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   return (
-    <Modal transparent visible onRequestClose={() => dismiss(current.choices[current.choices.length - 1])}>
+    <Modal
+      transparent
+      visible
+      onRequestClose={() => dismiss(current.choices[current.choices.length - 1])}
+      aria-label={current.title}
+    >
       <View style={styles.veil}>
         <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title} aria-live="assertive">
-        <Text style={styles.title}>{current.title}</Text>
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-        <View style={styles.choices}>
-          {current.choices.map((choice) => (
-            <Pressable
-              key={choice.text}
-              role="button"
-              accessibilityLabel={choice.text}
-              onPress={() => dismiss(choice)}
-              style={styles.choice}
-            >
-              <Text style={styles.choiceText}>{choice.text}</Text>
-            </Pressable>
-          ))}
-        </View>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.choices}>
+            {current.choices.map((choice) => (
+              <Pressable
+                key={choice.text}
+                role="button"
+                accessibilityLabel={choice.text}
+                onPress={() => dismiss(choice)}
+                style={styles.choice}
+              >
+                <Text style={styles.choiceText}>{choice.text}</Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </Modal>

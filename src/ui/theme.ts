@@ -11,6 +11,8 @@ export const colours = {
   black: '#000000',
   white: '#ffffff',
   darkBlue: '#0b1f4d',
+  /** Placeholders: paler than typed text, still legible on white. */
+  placeholder: '#6b6b6b',
   shade: 'rgba(0, 0, 0, 0.25)',
 } as const;
 
@@ -20,6 +22,7 @@ export const sizes = {
   icon: 15,
   bandHeight: 50,
   bandText: 20,
+  popupTitle: 20,
   feedLink: 17,
   listTitle: 20,
   notice: 15,
@@ -36,6 +39,8 @@ export const shared = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 8,
+    // Room above and below the text when large system text wraps it onto more lines.
+    paddingVertical: 4,
   },
   barText: {
     color: colours.white,

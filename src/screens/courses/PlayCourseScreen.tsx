@@ -23,6 +23,7 @@ export function PlayCourseScreen({ navigation, route }: ScreenProps<'screenPlayC
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.white },
-  page: { height: '80%', width: '100%' },
+  // Shrinks below 80% only when large system text makes the bars taller, so the menu bar stays on screen.
+  page: { height: '80%', flexShrink: 1, width: '100%' },
   rest: { flex: 1 },
 });

@@ -27,6 +27,7 @@ export function BrowseJobsScreen({ navigation, route }: ScreenProps<'screenBrows
             <ActionButton
               title="Apply"
               colour={colours.enrolGreen}
+              label={`Apply, ${job.title}`}
               onPress={() => openRecordPage(job.page, noListingPage)}
             />
           </View>

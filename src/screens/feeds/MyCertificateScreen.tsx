@@ -27,6 +27,7 @@ export function MyCertificateScreen({ navigation, route }: ScreenProps<'screenMy
             <ActionButton
               title="Download"
               colour={colours.enrolGreen}
+              label={`Download, ${certificate.course}`}
               onPress={() => openRecordPage(certificate.download, noCertificatePage)}
             />
           </View>

@@ -36,6 +36,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
         <TextInput
           style={[shared.field, styles.readOnly]}
           placeholder="Email"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Email"
           value={startingText(details.email)}
           editable={false}
@@ -43,6 +44,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
         <TextInput
           style={shared.field}
           placeholder="Password (leave blank if unchanged)"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Password"
           value={password}
           onChangeText={setPassword}
@@ -53,6 +55,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
         <TextInput
           style={shared.field}
           placeholder="First Name"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="First Name"
           value={firstName}
           onChangeText={setFirstName}
@@ -60,6 +63,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
         <TextInput
           style={shared.field}
           placeholder="Last Name"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Last Name"
           value={lastName}
           onChangeText={setLastName}
@@ -67,6 +71,7 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
         <TextInput
           style={[shared.field, styles.readOnly]}
           placeholder="Balance"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Balance"
           value={`Account Balance - ${balanceText(details.balance)}`}
           editable={false}

@@ -23,6 +23,7 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFund
         <TextInput
           style={shared.field}
           placeholder="Enter Amount in USD"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Amount"
           value={amount}
           onChangeText={setAmount}

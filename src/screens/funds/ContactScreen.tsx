@@ -24,6 +24,7 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
         <TextInput
           style={shared.field}
           placeholder="Email"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Email"
           defaultValue={typeof email === 'string' ? email : ''}
           autoCapitalize="none"
@@ -33,6 +34,7 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
         <TextInput
           style={shared.field}
           placeholder="Title"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Title"
           value={title}
           onChangeText={setTitle}
@@ -40,6 +42,7 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
         <TextInput
           style={shared.field}
           placeholder="Message"
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Message"
           value={message}
           onChangeText={setMessage}

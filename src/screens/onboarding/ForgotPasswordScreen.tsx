@@ -47,6 +47,7 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenF
         <TextInput
           style={shared.field}
           placeholder="Email."
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}

@@ -36,6 +36,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <TextInput
             style={shared.field}
             placeholder="e.g 1100"
+            placeholderTextColor={colours.placeholder}
             accessibilityLabel="Organisation ID"
             value={typed}
             onChangeText={onChange}

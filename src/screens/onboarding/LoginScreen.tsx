@@ -67,6 +67,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <TextInput
           style={shared.field}
           placeholder="Email."
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
@@ -77,6 +78,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <TextInput
           style={shared.field}
           placeholder="Password."
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Password"
           value={password}
           onChangeText={setPassword}

@@ -84,6 +84,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
               {...kind}
               style={shared.field}
               placeholder={placeholder}
+              placeholderTextColor={colours.placeholder}
               accessibilityLabel={placeholder}
               value={form[key]}
               onChangeText={(text) => setForm((typed) => ({ ...typed, [key]: text }))}

@@ -44,6 +44,7 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
         <TextInput
           style={shared.field}
           placeholder="Email."
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Email"
           value={email}
           onChangeText={setEmail}
@@ -55,6 +56,7 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
         <TextInput
           style={shared.field}
           placeholder="Token."
+          placeholderTextColor={colours.placeholder}
           accessibilityLabel="Token"
           value={accessToken}
           onChangeText={setAccessToken}

@@ -124,7 +124,7 @@ describe('ContentPopup', () => {
     expect(screen.getByRole('heading', { name: 'Item title' })).toBeOnTheScreen();
     expect(screen.getByText('Watch')).toBeOnTheScreen();
     expect(screen.getByTestId('web-view')).toHaveTextContent('https://video.example/embed/1');
-    await act(() => fireEvent.press(screen.getByLabelText('Close')));
+    await act(() => fireEvent.press(screen.getByLabelText('X Close')));
     expect(shown()).toBe(false);
   });
 

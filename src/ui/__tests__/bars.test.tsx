@@ -8,7 +8,7 @@ const currency = (value: string) => ({ setting_name: 'system_currency', setting_
 
 const press = (label: string | RegExp) => act(() => fireEvent.press(screen.getByLabelText(label)));
 const openPanel = () => press('Open menu');
-const panel = () => screen.queryByLabelText('Close menu');
+const panel = () => screen.queryByLabelText('X Close menu');
 
 describe('HeaderBar', () => {
   test.each([
@@ -73,7 +73,7 @@ describe('MenuBar and MenuPanel', () => {
     await act(() => fireEvent.press(screen.getByText('Built by Brindlecote Technologies')));
     expect(open).toHaveBeenCalledWith(makerSiteUrl);
     expect(panel()).not.toBeNull();
-    await press('Close menu');
+    await press('X Close menu');
     expect(panel()).toBeNull();
   });
 

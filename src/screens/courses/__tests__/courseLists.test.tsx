@@ -90,7 +90,7 @@ describe('"screenCourseList"', () => {
     await press('Course details, Forklift Safety');
     expect(popupTitle()).toHaveTextContent('Forklift Safety');
     expect(within(popup()).getByText('Checks, loads and traffic rules for forklift drivers.')).toBeOnTheScreen();
-    await press('Close');
+    await press('X Close');
     await press('Course details, Basic Bookkeeping');
     expect(within(popup()).getByText('Basic Bookkeeping')).toBeOnTheScreen();
     expect(within(popup()).queryByText(/Checks|Loading/)).toBeNull();
@@ -108,7 +108,7 @@ describe('"screenCourseList"', () => {
         '&username=wanjiru.demo%40harbor-skills.example&userid=5101',
     );
     expect(alerts.texts()).toEqual([expect.stringMatching(/^You are now enrolled in Customer Service Excellence/)]);
-    expect(headerBalance()).toBe('Contact us, balance KES 70');
+    expect(headerBalance()).toBe('Contact us, KES 70 balance');
     expect(screen.getByText('202 - Customer Service Excellence')).toBeOnTheScreen();
     expect(app.topParams()).toMatchObject({ mycourses: ['201', '202'], firstname: 'Wanjiru' });
     expect(await sandboxRequests(catalogue)).toHaveLength(2);
@@ -126,7 +126,7 @@ describe('"screenCourseList"', () => {
     await browse(HARBOR, HARBOR_DEMO);
     await press(`Enrol, ${name}`);
     await settle(300);
-    expect(headerBalance()).toBe(`Contact us, balance ${shown}`);
+    expect(headerBalance()).toBe(`Contact us, ${shown} balance`);
     expect((await storedMember(HARBOR, HARBOR_DEMO)).balance).toBe(stored);
   });
 
@@ -156,7 +156,7 @@ describe('"screenCourseList"', () => {
     await press('Enrol, Probe Course');
     await settle(300);
     expect((await enrolRequests())[0]?.query).toMatch(new RegExp(`^${sent}&processor=true&action=enrol&`));
-    expect(headerBalance()).toBe(`Contact us, balance ${shown}`);
+    expect(headerBalance()).toBe(`Contact us, ${shown} balance`);
   });
 
   test.each([
@@ -195,7 +195,7 @@ describe('"screenCourseList"', () => {
     expect(app.stack().at(-1)).toBe('screenCourseList');
     expect(app.topParams()).toMatchObject({ details: { balance: '100.00' }, mycourses: ['201'] });
     await press('Browse');
-    expect(headerBalance()).toBe('Contact us, balance KES 100.00');
+    expect(headerBalance()).toBe('Contact us, KES 100.00 balance');
     expect(screen.getByLabelText('Enrol, Customer Service Excellence')).toBeOnTheScreen();
   });
 
@@ -219,7 +219,7 @@ describe('"screenCourseList"', () => {
     await settle(300);
     expect(await enrolRequests()).toHaveLength(2);
     expect(app.stack().at(-1)).toBe('screenMyCourses');
-    expect(headerBalance()).toBe('Contact us, balance KES 70');
+    expect(headerBalance()).toBe('Contact us, KES 70 balance');
   });
 
   it('ignores further presses while its enrolment is under way, so two presses never pay twice', async () => {
@@ -303,7 +303,7 @@ describe('the course outline', () => {
     await injectFault({ path: '/content/harbor/api/resources/outline/', kind: 'slow', delayMs: 400, times: 1 });
     await press('Course outline, Forklift Safety');
     await settle(100);
-    await press('Close');
+    await press('X Close');
     await press(next);
     await settle(600);
     expect(within(popup()).getByText(shown)).toBeOnTheScreen();

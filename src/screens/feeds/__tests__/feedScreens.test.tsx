@@ -96,13 +96,13 @@ describe.each(feeds)('$feed', (feed) => {
     expect(screen.getByText('what is new')).toBeOnTheScreen();
     expect(screen.queryByText(/<strong>/)).toBeNull();
 
-    await act(() => fireEvent.press(screen.getByLabelText('Close')));
+    await act(() => fireEvent.press(screen.getByLabelText('X Close')));
     await press('Watch: five study tips');
     expect(screen.getByTestId('web-view')).toHaveTextContent(`${sandboxOrigin}/video/study-tips`);
     expect(screen.getByRole('heading', { name: 'Watch: five study tips' })).toBeOnTheScreen();
     expect(screen.queryByRole('heading', { name: /^Getting started/ })).toBeNull();
 
-    await act(() => fireEvent.press(screen.getByLabelText('Close')));
+    await act(() => fireEvent.press(screen.getByLabelText('X Close')));
     await press("It's new: evening classes");
     expect(screen.getByText("It's true: classes now run until 9 pm. Don't miss the first one.")).toBeOnTheScreen();
   });

@@ -22,7 +22,8 @@ async function show(name: 'screenNotification' | 'screenBrowseJobs' | 'screenMyC
   return app;
 }
 
-const buttons = (caption: string) => screen.getAllByRole('button', { name: caption });
+// Each button's label names its record after the caption: "Apply, Junior Web Developer".
+const buttons = (caption: string) => screen.getAllByRole('button', { name: new RegExp(`^${caption}, `) });
 const pressButton = (caption: string, index: number) => act(() => fireEvent.press(buttons(caption)[index]!));
 
 let opened: jest.SpyInstance;
@@ -156,7 +157,7 @@ describe('"screenMyCertificate"', () => {
     await show('screenMyCertificate', harborKeys);
     expect(screen.getByText(' My Certificates ')).toBeOnTheScreen();
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Download' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Download/ })).toBeNull();
     expect(screen.getByLabelText('Loading').props.animating).toBe(false);
   });
 });

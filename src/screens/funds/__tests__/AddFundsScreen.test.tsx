@@ -75,9 +75,9 @@ describe('"Reload Balance"', () => {
     expect(handedOn?.details).toMatchObject({ id: HARBOR_DEMO.id, balance: '125.00' });
     expect(handedOn?.details).not.toBe(keys.details);
     expect(keys.details.balance).toBe('100.00');
-    expect(screen.getByLabelText('Contact us, balance KES 125.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Contact us, KES 125.00 balance')).toBeOnTheScreen();
     // Add Funds and Account, covered now, still hold the earlier record.
-    expect(screen.getAllByLabelText('Contact us, balance KES 100.00', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getAllByLabelText('Contact us, KES 100.00 balance', { includeHiddenElements: true })).toHaveLength(2);
     expect(screen.getByText('KES 25.00')).toBeOnTheScreen();
 
     // The reply is logged, without the session token.

@@ -70,7 +70,7 @@ describe('"screenFundHistory"', () => {
     await settle(300);
     expect(spinning()).toBe(false);
     expect(screen.queryAllByTestId('list-line')).toEqual([]);
-    expect(screen.getByLabelText('Contact us, balance KES 100.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Contact us, KES 100.00 balance')).toBeOnTheScreen();
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
   });
 

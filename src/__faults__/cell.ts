@@ -1,0 +1,269 @@
+import { act, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
+
+import { renderApp, watchAlerts, type StackEntry } from '../../jest/renderApp';
+import { injectFault, resetSandbox, sandboxRequests, type Fault } from '../../jest/sandbox';
+import { requestTimeoutMs } from '../services/request';
+import {
+  defaultOutcome,
+  faultReply,
+  isTransportFault,
+  refusalText,
+  secrets,
+  type FaultKey,
+  type Outcome,
+  type ReplySource,
+} from './faults';
+
+/** The fixed addresses of the build. */
+export type BuildBase = 'hqApiBase' | 'gatewayBase' | 'jobsSiteBase' | 'classifiedsBase' | 'productLogoUrl' | 'makerSiteUrl';
+/** The addresses the directory gives at run time. */
+export type LookedUpBase = 'server' | 'content_server';
+export type BaseName = BuildBase | LookedUpBase;
+
+/** One request of the app, with what the member does to send it and what must follow. */
+export interface Row extends ReplySource {
+  request: string;
+  kind: 'gateway action' | 'resource' | 'image' | 'page';
+  base: BaseName;
+  /** The path after the base, for the report. */
+  path: string;
+  /** Where the sandbox serves it: the path a fault is set on. */
+  faultPath: string;
+  decodesTwice: boolean;
+  /** The reply is written to the diagnostic log. */
+  logged: boolean;
+  /** Log lines of the requests before this one in its chain. */
+  loggedBefore?: number;
+  /** A page handed to the device's browser, which may fail to open it. */
+  opener?: boolean;
+  /**
+   * How a refused connection is arranged: the base at a closed port, or, where the screen needs
+   * that base for an earlier request, the sandbox sending this one request on to a closed port.
+   */
+  refusal?: 'closed port' | 'redirect';
+  /** Where the request's own rules differ from the default one. */
+  outcomes?: Partial<Record<FaultKey, Outcome>>;
+  /** Everything before the request: the screen drawn, the fields typed. */
+  open?: (cell: Cell) => Promise<void> | void;
+  /** What the member does that sends the request; for a list, showing the screen. */
+  send: (cell: Cell) => Promise<void> | void;
+  /** What must stay as it was, and what the member sees then. */
+  stays?: (cell: Cell, outcome: 'failed' | 'refused') => Promise<void> | void;
+  /** What the member sees when the app goes on with the reply. */
+  done: (cell: Cell) => Promise<void> | void;
+}
+
+export interface Cell {
+  fault: FaultKey;
+  /** The decoded reply the fault sends, for the faults that send one. */
+  reply: unknown;
+  /** A looked-up base as this cell has it: at a closed port when its connections are refused. */
+  base: (name: LookedUpBase) => string;
+  show: (entries?: StackEntry[]) => ReturnType<typeof renderApp>;
+  app: () => ReturnType<typeof renderApp>;
+  alerts: ReturnType<typeof watchAlerts>;
+  opened: jest.SpyInstance;
+  stored: jest.Mock;
+  log: ReturnType<typeof watchConsole>;
+  /** Waits until every request the app has sent is answered and handled. */
+  quiet: () => Promise<void>;
+}
+
+export interface MatrixContext {
+  /** The sandbox's origin and an origin where nothing listens. */
+  sandboxOrigin: string;
+  closedOrigin: string;
+  /** Points a build setting elsewhere for one cell, or back. */
+  moveBase: (base: BuildBase, address: string | undefined) => void;
+  prefix: (base: BaseName) => string;
+  rejections: unknown[];
+}
+
+export function expectedOutcome(row: Row, fault: FaultKey): Outcome {
+  return row.outcomes?.[fault] ?? defaultOutcome(fault, row);
+}
+
+/** Every console line the app writes, by kind. */
+function watchConsole() {
+  const kinds = ['log', 'info', 'warn', 'error', 'debug'] as const;
+  const spies = Object.fromEntries(
+    kinds.map((kind) => [kind, jest.spyOn(console, kind).mockImplementation(() => undefined)]),
+  ) as Record<(typeof kinds)[number], jest.SpyInstance>;
+  const lines = (spy: jest.SpyInstance): string[] => spy.mock.calls.map((call: unknown[]) => call.map(String).join(' '));
+  return {
+    info: () => [...lines(spies.log), ...lines(spies.info)],
+    errors: () => lines(spies.error),
+    warnings: () => lines(spies.warn),
+    all: () => kinds.flatMap((kind) => lines(spies[kind])),
+  };
+}
+
+/** The request's own time-out timer, held so that a test can let the time run out at once. */
+function holdTimeouts() {
+  const held: (() => void)[] = [];
+  const real = globalThis.setTimeout;
+  const spy = jest.spyOn(globalThis, 'setTimeout').mockImplementation(((
+    callback: () => void,
+    ms?: number,
+    ...rest: unknown[]
+  ) => {
+    if (ms !== requestTimeoutMs) return real(callback, ms, ...rest);
+    held.push(callback);
+    return 0;
+  }) as typeof setTimeout);
+  return {
+    count: () => held.length,
+    runOut: () => {
+      spy.mockRestore();
+      held.splice(0).forEach((callback) => callback());
+    },
+  };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function watchRequests() {
+  const fetches = jest.spyOn(globalThis, 'fetch');
+  const bodies = jest.spyOn(Response.prototype, 'text');
+  const pending = () => [...fetches.mock.results, ...bodies.mock.results].map((result) => result.value as unknown);
+  return async () => {
+    for (let seen = -1; seen !== pending().length; ) {
+      seen = pending().length;
+      await act(async () => {
+        await Promise.allSettled(pending());
+        await sleep(5);
+      });
+    }
+  };
+}
+
+const sandboxKind: Partial<Record<FaultKey, Fault['kind']>> = {
+  dropped: 'drop',
+  html500: 'html500',
+  notJson: 'notjson',
+  badInner: 'badinner',
+  timeout: 'slow',
+};
+
+async function arm(row: Row, cell: Cell, redirectRefusal: boolean) {
+  const at = { path: row.faultPath, times: 1 };
+  if (cell.fault === 'refused') {
+    // The sandbox's own refusal: a redirect to a port where nothing listens.
+    if (redirectRefusal) await injectFault({ ...at, kind: 'refuse' });
+  } else if (cell.fault === 'timeout') {
+    await injectFault({ ...at, kind: 'slow', delayMs: 60_000 });
+  } else if (sandboxKind[cell.fault]) {
+    await injectFault({ ...at, kind: sandboxKind[cell.fault]! });
+  } else {
+    const body = JSON.stringify(cell.reply);
+    await injectFault(cell.fault === 'status' ? { ...at, kind: 'status', status: 503, body } : { ...at, kind: 'body', body });
+  }
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const unlogged = (reply: unknown) => JSON.stringify(reply, (key, value: unknown) => (key === 'token' ? undefined : value));
+
+/** Talks to the sandbox while the screen stays drawn, so that the list's own later drawing is waited for. */
+async function whileDrawn<T>(work: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
+}
+
+// A plain poll: the testing library's waitFor takes a spied setTimeout for fake timers.
+async function requestArrived(path: string, before: number) {
+  for (let tries = 0; (await whileDrawn(() => sandboxRequests(path))).length <= before; tries++) {
+    if (tries > 150) throw new Error(`no request reached ${path}`);
+    await whileDrawn(() => sleep(20));
+  }
+}
+
+/** Runs one request under one fault and checks what the member sees, what is logged and what stays. */
+export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext): Promise<void> {
+  const outcome = expectedOutcome(row, fault);
+  await resetSandbox();
+  const rejectionsBefore = matrix.rejections.length;
+  const openerFails = row.opener === true && isTransportFault(fault);
+  const redirectRefusal = row.reads === 'nothing' || row.refusal === 'redirect';
+  const refusedHere = fault === 'refused' && !redirectRefusal;
+  const closed = `${matrix.closedOrigin}${matrix.prefix(row.base)}`;
+  const moved = refusedHere && row.base !== 'server' && row.base !== 'content_server' ? row.base : undefined;
+  if (moved) matrix.moveBase(moved, closed);
+
+  let rendered: ReturnType<typeof renderApp> | undefined;
+  const stored = SecureStore.setItemAsync as jest.Mock;
+  stored.mockClear();
+  const opened = jest.spyOn(Linking, 'openURL');
+  opened.mockClear();
+  if (openerFails) opened.mockRejectedValue(new Error('the device could not open the page'));
+  else opened.mockResolvedValue(true);
+  const cell: Cell = {
+    fault,
+    reply: faultReply(fault, row),
+    base: (name) =>
+      refusedHere && row.base === name ? closed : `${matrix.sandboxOrigin}${matrix.prefix(name)}`,
+    show: (entries = []) => {
+      rendered = renderApp(entries);
+      return rendered;
+    },
+    app: () => {
+      if (!rendered) throw new Error('no screen drawn yet');
+      return rendered;
+    },
+    alerts: watchAlerts(),
+    opened,
+    stored,
+    log: watchConsole(),
+    quiet: watchRequests(),
+  };
+
+  try {
+    await row.open?.(cell);
+    await cell.quiet();
+    const before = (await whileDrawn(() => sandboxRequests(row.faultPath))).length;
+    await whileDrawn(() => arm(row, cell, redirectRefusal && fault === 'refused'));
+    const timeouts = fault === 'timeout' && row.reads !== 'nothing' ? holdTimeouts() : undefined;
+    await row.send(cell);
+    if (timeouts) {
+      await requestArrived(row.faultPath, before);
+      // Until its time runs out, a request without a reply has done nothing.
+      expect(cell.log.errors()).toEqual([]);
+      timeouts.runOut();
+    }
+    await cell.quiet();
+
+    const errors = cell.log.errors();
+    if (outcome === 'failed') {
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(new RegExp(`^request failed: GET \\S+${escape(row.path)}: [^?]*$`));
+      if (refusedHere) expect(errors[0]).toContain(matrix.closedOrigin);
+      if (fault === 'timeout') expect(errors[0]).toContain('timed out');
+    } else if (openerFails) {
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toMatch(/^could not open [^?]*$/);
+    } else {
+      expect(errors).toEqual([]);
+    }
+    expect(cell.log.warnings()).toEqual([]);
+    for (const line of cell.log.all()) for (const secret of secrets) expect(line).not.toContain(secret);
+    expect(matrix.rejections.slice(rejectionsBefore)).toEqual([]);
+    expect(screen.toJSON()).not.toBeNull();
+
+    if (outcome === 'failed' || outcome === 'refused') {
+      expect(cell.alerts.texts()).toEqual(outcome === 'refused' ? [refusalText] : []);
+      await row.stays?.(cell, outcome);
+    } else {
+      await row.done(cell);
+    }
+    // A logged reply is written once decoded, before the screen reads it.
+    const decoded = !isTransportFault(fault) && !(fault === 'badInner' && row.decodesTwice);
+    if (row.logged && decoded) expect(cell.log.info()).toContain(unlogged(cell.reply));
+    else if (outcome === 'failed') expect(cell.log.info()).toHaveLength(row.loggedBefore ?? 0);
+  } finally {
+    if (moved) matrix.moveBase(moved, undefined);
+  }
+}

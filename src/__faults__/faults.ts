@@ -1,0 +1,139 @@
+/** The faults every request meets: the columns of the matrix, in order. */
+export const faults = [
+  { key: 'refused', title: 'refused', transport: true },
+  { key: 'dropped', title: 'dropped', transport: true },
+  { key: 'timeout', title: 'time-out', transport: true },
+  { key: 'html500', title: 'HTML 500', transport: true },
+  { key: 'notJson', title: 'not JSON', transport: true },
+  { key: 'badInner', title: 'bad inner JSON', transport: false },
+  { key: 'status', title: 'error status', transport: false },
+  { key: 'object', title: 'object for list', transport: false },
+  { key: 'list', title: 'list for record', transport: false },
+  { key: 'noData', title: 'no data', transport: false },
+  { key: 'wrongTypes', title: 'wrong types', transport: false },
+  { key: 'noId', title: 'no id', transport: false },
+  { key: 'large', title: '10,000 records', transport: false },
+] as const;
+
+export type FaultKey = (typeof faults)[number]['key'];
+
+export const isTransportFault = (key: FaultKey) => faults.some((fault) => fault.key === key && fault.transport);
+
+/** What the app does with a request under a fault, as the member and the log see it. */
+export type Outcome =
+  /** Logged as one error line; nothing shown; everything stays as it was. */
+  | 'failed'
+  /** The gateway's `error` in a plain alert; nothing else changes. */
+  | 'refused'
+  /** The app goes on with the reply: what it shows depends on what the reply holds. */
+  | 'done'
+  | 'not applicable';
+
+/** Secrets the app holds in a cell; none may reach the diagnostic log. */
+export const sessionToken = 'session-Tk7-secret';
+export const typedPassword = 'password-Pw9-secret';
+export const accessToken = 'access-Ac3-secret';
+/** A token inside a reply: logged replies leave it out. */
+export const replyToken = 'reply-Rt5-secret';
+export const secrets = [sessionToken, typedPassword, accessToken, replyToken];
+
+/** A refusal text with markup and signs in it: an alert shows it exactly as written. */
+export const refusalText = 'Not now: <b>try</b> "later" & again';
+
+export const largeCount = 10_000;
+
+type Json = Record<string, unknown>;
+
+export interface ReplySource {
+  /** The request reads a list (of records, entries or identifiers) or one record. */
+  reads: 'list' | 'record' | 'nothing';
+  /** The request is a gateway action: its error status carries the gateway's refusal record. */
+  gateway: boolean;
+  /** Record `i` (from 1) of a well-formed list reply. */
+  record?: (i: number) => Json;
+  /** A well-formed record reply. */
+  sample?: Json;
+}
+
+const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const names = new Set(['param', 'setting_name']);
+
+/** Every value of another type than it should be: texts become records, numbers lists; field names stay. */
+function retyped(value: unknown, key = ''): unknown {
+  if (names.has(key)) return value;
+  if (typeof value === 'string') return { text: value };
+  if (typeof value === 'number') return [value];
+  if (Array.isArray(value)) return value.map((item) => retyped(item));
+  if (isJson(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, retyped(item, name)]));
+  return value;
+}
+
+function withoutKey(record: Json, key: string): Json {
+  const { [key]: _dropped, ...rest } = record;
+  return rest;
+}
+
+const few = (source: ReplySource) => [1, 2, 3].map((i) => source.record!(i));
+const many = (make: (i: number) => Json) => Array.from({ length: largeCount }, (_, i) => make(i + 1));
+const plainRecord = (i: number): Json => ({ id: i, data: [{ param: 'name', param_val: `Record ${i}` }] });
+
+/** The reply a body fault sends for a request, or undefined for the faults that send none. */
+export function faultReply(fault: FaultKey, source: ReplySource): unknown {
+  if (source.reads === 'list') {
+    switch (fault) {
+      case 'status':
+        return source.gateway ? { message: 'error', error: refusalText, token: replyToken } : few(source);
+      case 'object':
+        return { message: 'ok', data: few(source) };
+      case 'list':
+        return [['a', 'list'], 'a text', 42, null, true];
+      case 'noData':
+        return few(source).map((record) => withoutKey(record, 'data'));
+      case 'wrongTypes':
+        return [
+          ...few(source).map((record) => retyped(record)),
+          { id: 7, data: 'not a list' },
+          { id: 8, data: ['an entry', null, { param: 'name' }] },
+        ];
+      case 'noId':
+        return few(source).map((record) => withoutKey(record, 'id'));
+      case 'large':
+        return many(source.record!);
+      default:
+        return undefined;
+    }
+  }
+  if (source.reads === 'record') {
+    const sample = source.sample!;
+    switch (fault) {
+      case 'status':
+        return { message: 'error', error: refusalText, token: replyToken };
+      case 'list':
+        return [sample];
+      // A gateway record carries no `data`: here a record without data is one without any of its fields.
+      case 'noData':
+        return {};
+      case 'wrongTypes':
+        return retyped(sample);
+      case 'noId':
+        return withoutKey(sample, 'id');
+      case 'large':
+        return { ...sample, records: many(plainRecord) };
+      default:
+        return undefined;
+    }
+  }
+  // A page or an image: the app reads nothing back, but its address answers with the fault all the same.
+  return faultReply(fault, { reads: 'list', gateway: false, record: plainRecord });
+}
+
+/** The default rule; rows note where their own rules differ. */
+export function defaultOutcome(fault: FaultKey, source: ReplySource & { decodesTwice: boolean }): Outcome {
+  if (source.reads === 'nothing') return 'done';
+  if (isTransportFault(fault)) return 'failed';
+  if (fault === 'badInner') return source.decodesTwice ? 'failed' : 'done';
+  if (fault === 'status') return source.gateway ? 'refused' : 'done';
+  if (fault === 'object' && source.reads === 'record') return 'not applicable';
+  return 'done';
+}

@@ -1,0 +1,832 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Modal } from 'react-native';
+
+import type { StackEntry } from '../../jest/renderApp';
+import { injectFault, sandboxRequests } from '../../jest/sandbox';
+import { JOBS } from '../../sandbox/seed';
+import type { OnboardingKeys, RouteName, SignedInKeys } from '../app/routes';
+import { messageReceived } from '../screens/funds/contactMessage';
+import { invalidOrganisationMessage } from '../screens/onboarding/checkOrganisation';
+import { classifiedsBase, gatewayBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from '../services/baseAddresses';
+import type { BaseName, Cell, Row } from './cell';
+import { accessToken, largeCount, replyToken, sessionToken, typedPassword, type FaultKey } from './faults';
+import { contentPrefix, entry, member, onboardingKeys, org, serverPrefix, signedInKeys } from './fixtures';
+
+type Json = Record<string, unknown>;
+
+/** Where the sandbox serves each base. */
+export const prefixes: Record<BaseName, string> = {
+  hqApiBase: '/hq',
+  gatewayBase: '/gateway',
+  jobsSiteBase: '/jobs',
+  classifiedsBase: '/classifieds',
+  productLogoUrl: '/static/product-logo.png',
+  makerSiteUrl: '/maker',
+  server: serverPrefix,
+  content_server: contentPrefix,
+};
+
+const at = (base: BaseName, path: string) => ({ base, path, faultPath: `${prefixes[base]}${path}` });
+
+const onboarding = (cell: Cell): OnboardingKeys => onboardingKeys(cell.base('server'), cell.base('content_server'));
+const signedIn = (cell: Cell, mycourses: string[] = ['201']): SignedInKeys => signedInKeys(onboarding(cell), mycourses);
+
+/** The member's record as the gateway answers a sign-in or a reload. */
+const memberReply = (balance: string): Json => ({
+  token: replyToken,
+  id: member.id,
+  username: member.email,
+  email: member.email,
+  first_name: member.first_name,
+  last_name: member.last_name,
+  balance,
+});
+
+const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A success shows the reply's `details` when it is a text, else nothing. */
+const shownDetails = (reply: unknown) => (isJson(reply) && typeof reply.details === 'string' ? reply.details : '');
+
+const press = (label: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const typed = (placeholder: string): unknown => screen.getByPlaceholderText(placeholder).props.value;
+const top = (cell: Cell) => cell.app().stack().at(-1);
+const topParams = (cell: Cell) => cell.app().topParams() ?? {};
+const shown = (cell: Cell, route: RouteName, params: object) =>
+  cell.show([{ name: route, params } as StackEntry]);
+const spinning = (): unknown => screen.getByLabelText('Loading').props.animating;
+
+function popup() {
+  const open = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+  expect(open).toHaveLength(1);
+  return within(open[0]!);
+}
+
+/** Held by the screen after a refusal or a failure: the same record, the same balance, the same courses. */
+function keepsMember(cell: Cell) {
+  const params = topParams(cell) as Partial<SignedInKeys>;
+  expect(params.details).toMatchObject({ first_name: member.first_name, balance: '100.00' });
+  expect(params.mycourses).toEqual(['201']);
+}
+
+function signedInWith(cell: Cell) {
+  expect(top(cell)).toBe('screenMyCourses');
+  expect(topParams(cell).details).toEqual(cell.reply);
+  const token = isJson(cell.reply) ? cell.reply.token : undefined;
+  expect(cell.stored.mock.calls).toEqual(
+    typeof token === 'string'
+      ? [['token', token, { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }]]
+      : [],
+  );
+  expect(cell.alerts.texts()).toEqual([]);
+}
+
+const gatewayAction = {
+  ...at('gatewayBase', '/mobileapp.php'),
+  kind: 'gateway action',
+  reads: 'record',
+  gateway: true,
+  decodesTwice: true,
+  logged: true,
+} as const;
+
+// ---- The list screens: one request each, sent when the screen is first drawn.
+
+interface ListScreen {
+  request: string;
+  base: BaseName;
+  path: string;
+  route: RouteName;
+  band: string;
+  params?: (cell: Cell) => object;
+  record: (i: number) => Json;
+  /** What the member reads for record `i`. */
+  seen: (i: number) => string;
+  /** The screen shows only the member's own courses, by `id`. */
+  enrolledOnly?: boolean;
+}
+
+/** Whether a list shows its first record under each fault. */
+function firstShownUnder(fault: FaultKey, enrolledOnly: boolean): boolean {
+  if (fault === 'status' || fault === 'large') return true;
+  return fault === 'noId' && !enrolledOnly;
+}
+
+function listScreen(list: ListScreen): Row {
+  const bars = () => {
+    expect(screen.getByText(list.band)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
+  };
+  return {
+    ...at(list.base, list.path),
+    request: list.request,
+    kind: 'resource',
+    reads: 'list',
+    gateway: false,
+    decodesTwice: false,
+    logged: false,
+    record: list.record,
+    send: (cell) => {
+      shown(cell, list.route, list.params?.(cell) ?? signedIn(cell));
+    },
+    stays: () => {
+      expect(spinning()).toBe(true);
+      bars();
+      for (const i of [1, 2, 3]) expect(screen.queryByText(list.seen(i))).toBeNull();
+    },
+    done: (cell) => {
+      expect(spinning()).toBe(false);
+      bars();
+      if (firstShownUnder(cell.fault, list.enrolledOnly === true)) expect(screen.getByText(list.seen(1))).toBeOnTheScreen();
+      else for (const i of [1, 2, 3]) expect(screen.queryByText(list.seen(i))).toBeNull();
+      if (cell.fault === 'large') {
+        // Only the records near the visible part are laid out.
+        expect(screen.queryByText(list.seen(100))).toBeNull();
+        expect(screen.queryByText(list.seen(largeCount))).toBeNull();
+      }
+      expect(cell.alerts.texts()).toEqual([]);
+    },
+  };
+}
+
+const course = (i: number): Json => ({
+  id: String(200 + i),
+  data: [
+    entry('name', `Course ${i}`),
+    entry('overview', `Overview of course ${i}`),
+    entry('description', `<p>About course ${i}</p>`),
+    entry('price', '1.00'),
+  ],
+});
+const courseSeen = (i: number) => `Overview of course ${i}`;
+const category = (i: number): Json => ({ id: i, data: [entry('name', `Category ${i}`)] });
+const item = (i: number): Json => ({
+  id: i,
+  data: [entry('status_name', `Item ${i}`), entry('short_description', `About item ${i}`), entry('full_text', `<p>${i}</p>`)],
+});
+const inCategory = (cell: Cell) => ({ ...signedIn(cell), master_id: 1, title: 'Guides' });
+
+const listScreens: Row[] = [
+  listScreen({
+    request: 'catalogue, on the course list',
+    base: 'content_server',
+    path: '/api/resources/Courses/',
+    route: 'screenCourseList',
+    band: ' Course List ',
+    params: (cell) => signedIn(cell, ['201', '202', '203']),
+    record: course,
+    seen: courseSeen,
+  }),
+  listScreen({
+    request: 'catalogue, on my courses',
+    base: 'content_server',
+    path: '/api/resources/Courses/',
+    route: 'screenMyCourses',
+    band: ' My Enrolled Courses ',
+    params: (cell) => signedIn(cell, ['201', '202', '203']),
+    record: course,
+    seen: courseSeen,
+    enrolledOnly: true,
+  }),
+  listScreen({
+    request: 'resource categories',
+    base: 'hqApiBase',
+    path: '/api/resources/resources/',
+    route: 'screenResources',
+    band: ' Quendra Resources ',
+    record: category,
+    seen: (i) => `Category ${i}`,
+  }),
+  listScreen({
+    request: 'resources of a category',
+    base: 'hqApiBase',
+    path: '/api/resources/resources-list/',
+    route: 'screenSubResources',
+    band: ' Guides',
+    params: inCategory,
+    record: item,
+    seen: (i) => `Item ${i}`,
+  }),
+  listScreen({
+    request: 'news categories',
+    base: 'server',
+    path: '/api/resources/news/',
+    route: 'screenNews',
+    band: ' News Category ',
+    record: category,
+    seen: (i) => `Category ${i}`,
+  }),
+  listScreen({
+    request: 'articles of a category',
+    base: 'server',
+    path: '/api/resources/newslist/',
+    route: 'screenSubArticles',
+    band: ' Guides',
+    params: inCategory,
+    record: item,
+    seen: (i) => `Item ${i}`,
+  }),
+  listScreen({
+    request: 'notifications',
+    base: 'hqApiBase',
+    path: '/api/resources/notifications/',
+    route: 'screenNotification',
+    band: ' Quendra Notifications ',
+    record: (i) => ({ id: i, date_stamp: `Day ${i}`, data: [entry('name', `Notice ${i}`), entry('details', 'Text')] }),
+    seen: (i) => `Notice ${i}`,
+  }),
+  listScreen({
+    request: 'jobs',
+    base: 'jobsSiteBase',
+    path: '/api/resources/jobs/',
+    route: 'screenBrowseJobs',
+    band: ' Available Jobs ',
+    record: (i) => ({ id: i, url: `job-${i}`, data: [entry('ad_title', `Job ${i}`), entry('description', 'Work')] }),
+    seen: (i) => `Job ${i}`,
+  }),
+  listScreen({
+    request: 'certificates',
+    base: 'server',
+    path: '/api/resources/certificates/',
+    route: 'screenMyCertificate',
+    band: ' My Certificates ',
+    record: (i) => ({ id: i, url: `cert-${i}.pdf`, data: [entry('course', `Certificate ${i}`)] }),
+    seen: (i) => `Certificate ${i}`,
+  }),
+  listScreen({
+    request: 'fund history',
+    base: 'server',
+    path: '/api/resources/mfunds/',
+    route: 'screenFundHistory',
+    band: ' My Funds History ',
+    record: (i) => ({ id: i, date_stamp: `Payment ${i}`, data: [entry('amount', `${i}.00`), entry('payment_method', 'Card')] }),
+    seen: (i) => `KES ${i}.00`,
+  }),
+];
+
+// ---- The outline: a lookup, then the outline itself, both on the content server that served the catalogue.
+
+async function catalogueWithOutline(cell: Cell) {
+  shown(cell, 'screenCourseList', signedIn(cell));
+  await cell.quiet();
+  expect(screen.getByText('201 - Forklift Safety')).toBeOnTheScreen();
+}
+
+function outlineStillLoading() {
+  const sheet = popup();
+  expect(sheet.getByText('Course Outline - Forklift Safety')).toBeOnTheScreen();
+  expect(sheet.getByText('Loading outline...')).toBeOnTheScreen();
+}
+
+const outlineRequests: Row[] = [
+  {
+    ...at('content_server', '/api/resources/slimCourses/'),
+    request: 'course lookup',
+    kind: 'resource',
+    reads: 'list',
+    gateway: false,
+    decodesTwice: true,
+    logged: false,
+    refusal: 'redirect',
+    // The outline is keyed by the lookup's first record: without a usable one there is no outline.
+    outcomes: { object: 'failed', list: 'failed', wrongTypes: 'failed', noId: 'failed' },
+    record: (i) => ({ id: 9200 + i, data: [entry('name', 'Forklift Safety')] }),
+    open: catalogueWithOutline,
+    send: () => press('Course outline, Forklift Safety'),
+    stays: outlineStillLoading,
+    done: (cell) => {
+      const sheet = popup();
+      expect(sheet.getByText('Welcome to Forklift Safety')).toBeOnTheScreen();
+      expect(sheet.queryByText('Loading outline...')).toBeNull();
+      expect(cell.alerts.texts()).toEqual([]);
+    },
+  },
+  {
+    ...at('content_server', '/api/resources/outline/'),
+    request: 'course outline',
+    kind: 'resource',
+    reads: 'list',
+    gateway: false,
+    decodesTwice: true,
+    logged: false,
+    refusal: 'redirect',
+    outcomes: { object: 'failed' },
+    record: (i) => ({ id: i, data: [entry('title', `Lesson ${i}`), entry('note', `<p>Note ${i}</p>`)] }),
+    open: catalogueWithOutline,
+    send: () => press('Course outline, Forklift Safety'),
+    stays: outlineStillLoading,
+    done: (cell) => {
+      const sheet = popup();
+      expect(sheet.queryByText('Loading outline...')).toBeNull();
+      const titled = cell.fault === 'status' || cell.fault === 'noId' || cell.fault === 'large';
+      if (titled) expect(sheet.getByText('Lesson 1')).toBeOnTheScreen();
+      else expect(sheet.queryByText('Lesson 1')).toBeNull();
+      expect(cell.alerts.texts()).toEqual([]);
+    },
+  },
+];
+
+// ---- Onboarding: the directory, the settings, sign-in and its enrolled courses.
+
+const directoryRecord = (i: number): Json => ({
+  id: i,
+  data: [
+    entry('name', `Organisation ${i}`),
+    entry('authentication_domain', `http://127.0.0.1:1/org/${i}`),
+    entry('datacenter', org.datacenter),
+    entry('content_server', `http://127.0.0.1:1/content/${i}`),
+  ],
+});
+
+const enrolment = (i: number): Json => ({ id: i, data: [entry('course_id', String(200 + i))] });
+const blanks = (count: number) => Array.from({ length: count }, () => '');
+const enrolledUnder: Partial<Record<FaultKey, unknown[]>> = {
+  status: ['201', '202', '203'],
+  object: [],
+  list: blanks(5),
+  noData: blanks(3),
+  wrongTypes: blanks(5),
+  noId: ['201', '202', '203'],
+};
+
+const settingsRequests = async () => (await sandboxRequests(gatewayAction.faultPath)).length;
+
+const onboardingRequests: Row[] = [
+  {
+    ...at('hqApiBase', '/api/resources/networks/'),
+    request: 'organisation lookup',
+    kind: 'resource',
+    reads: 'list',
+    gateway: false,
+    decodesTwice: true,
+    logged: true,
+    record: directoryRecord,
+    open: (cell) => {
+      cell.show();
+      type('e.g 1100', org.id);
+    },
+    send: () => press('Check Organisation'),
+    stays: async (cell) => {
+      expect(cell.app().stack()).toEqual(['Home']);
+      expect(await settingsRequests()).toBe(0);
+    },
+    done: async (cell) => {
+      if (cell.fault === 'object') {
+        // A reply that is not a list names no organisation.
+        expect(cell.alerts.texts()).toEqual([invalidOrganisationMessage]);
+        expect(cell.app().stack()).toEqual(['Home']);
+        expect(await settingsRequests()).toBe(0);
+        return;
+      }
+      const names: Partial<Record<FaultKey, string>> = {
+        status: 'Organisation 3',
+        noId: 'Organisation 3',
+        large: `Organisation ${largeCount}`,
+      };
+      expect(cell.app().stack()).toEqual(['Home', 'Login']);
+      expect(topParams(cell).organisation).toBe(names[cell.fault] ?? '');
+      expect(cell.alerts.texts()).toEqual([]);
+    },
+  },
+  {
+    ...gatewayAction,
+    request: 'organisation settings',
+    reads: 'list',
+    loggedBefore: 1,
+    // The settings reply is not examined: whatever it decodes to is handed on.
+    outcomes: { status: 'done' },
+    record: (i) => ({ setting_name: `setting_${i}`, setting_value: `value ${i}` }),
+    open: (cell) => {
+      cell.show();
+      type('e.g 1100', org.id);
+    },
+    send: () => press('Check Organisation'),
+    stays: (cell) => expect(cell.app().stack()).toEqual(['Home']),
+    done: (cell) => {
+      expect(cell.app().stack()).toEqual(['Home', 'Login']);
+      expect(topParams(cell).settings).toEqual(cell.reply);
+      expect(topParams(cell).organisation).toBe(org.name);
+      expect(cell.alerts.texts()).toEqual([]);
+    },
+  },
+  {
+    ...gatewayAction,
+    request: 'sign-in',
+    sample: memberReply('100.00'),
+    // A list is no member record.
+    outcomes: { list: 'failed' },
+    open: (cell) => {
+      shown(cell, 'Login', onboarding(cell));
+      type('Email.', member.email);
+      type('Password.', typedPassword);
+    },
+    send: () => press('Login'),
+    stays: (cell) => {
+      expect(top(cell)).toBe('Login');
+      expect(cell.stored).not.toHaveBeenCalled();
+      expect(typed('Password.')).toBe(typedPassword);
+    },
+    done: signedInWith,
+  },
+  {
+    ...at('server', '/api/resources/mcourses/'),
+    request: 'enrolled courses',
+    kind: 'resource',
+    reads: 'list',
+    gateway: false,
+    decodesTwice: true,
+    logged: true,
+    loggedBefore: 1,
+    record: enrolment,
+    open: async (cell) => {
+      await injectFault({ path: gatewayAction.faultPath, kind: 'body', body: JSON.stringify(memberReply('100.00')), times: 1 });
+      shown(cell, 'Login', onboarding(cell));
+      type('Email.', member.email);
+      type('Password.', typedPassword);
+    },
+    send: () => press('Login'),
+    stays: (cell) => {
+      expect(top(cell)).toBe('Login');
+      // The token is written before the enrolled courses are asked for.
+      expect(cell.stored).toHaveBeenCalledWith('token', replyToken, expect.anything());
+    },
+    done: (cell) => {
+      expect(top(cell)).toBe('screenMyCourses');
+      const mycourses = topParams(cell).mycourses as unknown[];
+      if (cell.fault === 'large') expect([mycourses.length, mycourses[0]]).toEqual([largeCount, '201']);
+      else expect(mycourses).toEqual(enrolledUnder[cell.fault]);
+      expect(cell.alerts.texts()).toEqual([]);
+    },
+  },
+  {
+    ...gatewayAction,
+    request: 'token sign-in',
+    sample: memberReply('100.00'),
+    outcomes: { list: 'failed' },
+    open: (cell) => {
+      shown(cell, 'screenToken', onboarding(cell));
+      type('Email.', member.email);
+      type('Token.', accessToken);
+    },
+    send: () => press('Login'),
+    stays: (cell) => {
+      expect(top(cell)).toBe('screenToken');
+      expect(cell.stored).not.toHaveBeenCalled();
+      expect(typed('Token.')).toBe(accessToken);
+    },
+    done: signedInWith,
+  },
+  {
+    ...gatewayAction,
+    request: 'password recovery',
+    sample: { message: 'success', details: 'We have sent an access token to your e-mail.' },
+    open: (cell) => {
+      shown(cell, 'screenForgotPassword', onboarding(cell));
+      type('Email.', member.email);
+    },
+    send: () => press('Retrieve Access'),
+    stays: (cell) => expect(top(cell)).toBe('screenForgotPassword'),
+    done: (cell) => {
+      expect(top(cell)).toBe('screenToken');
+      expect(cell.alerts.texts()).toEqual([shownDetails(cell.reply)]);
+    },
+  },
+  {
+    ...gatewayAction,
+    request: 'registration',
+    sample: { message: 'success' },
+    open: (cell) => {
+      shown(cell, 'screenRegister', onboarding(cell));
+      for (const [placeholder, text] of [
+        ['Email', 'new.member@harbor-skills.example'],
+        ['Re-enter Email', 'new.member@harbor-skills.example'],
+        ['Password', typedPassword],
+        ['Re-enter Password', typedPassword],
+        ['First Name', 'New'],
+        ['Last Name', 'Member'],
+      ] as const) {
+        type(placeholder, text);
+      }
+    },
+    send: () => press('Submit'),
+    stays: (cell, outcome) => {
+      expect(top(cell)).toBe('screenRegister');
+      // The title returns to "Submit" only when the gateway refuses.
+      expect(screen.getByLabelText(outcome === 'refused' ? 'Submit' : 'Please wait..')).toBeOnTheScreen();
+      expect(typed('Password')).toBe(typedPassword);
+    },
+    done: (cell) => {
+      expect(top(cell)).toBe('Login');
+      expect(cell.alerts.texts()).toEqual([expect.stringMatching(/^Successfully registered as a new user/)]);
+    },
+  },
+];
+
+// ---- Signed-in gateway actions.
+
+const signedInActions: Row[] = [
+  {
+    ...gatewayAction,
+    request: 'enrolment',
+    sample: { message: 'success', details: 'You are now enrolled in Customer Service Excellence.' },
+    open: async (cell) => {
+      shown(cell, 'screenCourseList', signedIn(cell));
+      await cell.quiet();
+      expect(screen.getByText('202 - Customer Service Excellence')).toBeOnTheScreen();
+    },
+    send: () => press('Enrol, Customer Service Excellence'),
+    stays: (cell) => {
+      expect(top(cell)).toBe('screenCourseList');
+      keepsMember(cell);
+    },
+    done: (cell) => {
+      // Whatever is not a refusal confirms the enrolment: the balance goes down by the price.
+      expect(top(cell)).toBe('screenMyCourses');
+      expect(topParams(cell)).toMatchObject({ details: { balance: 60 }, mycourses: ['201', '202'] });
+      expect(cell.alerts.texts()).toEqual([shownDetails(cell.reply)]);
+    },
+  },
+  {
+    ...gatewayAction,
+    request: 'certificate generation',
+    sample: { message: 'success', details: 'Your certificate is ready.' },
+    open: async (cell) => {
+      shown(cell, 'screenMyCourses', signedIn(cell));
+      await cell.quiet();
+      expect(screen.getByText('201 - Forklift Safety')).toBeOnTheScreen();
+    },
+    send: () => press('Generate certificate, Forklift Safety'),
+    stays: (cell) => {
+      expect(top(cell)).toBe('screenMyCourses');
+      expect(cell.opened).not.toHaveBeenCalled();
+    },
+    done: (cell) => {
+      expect(top(cell)).toBe('screenMyCourses');
+      expect(cell.alerts.texts()).toEqual([shownDetails(cell.reply)]);
+      expect(cell.opened).not.toHaveBeenCalled();
+    },
+  },
+  {
+    ...gatewayAction,
+    request: 'profile update',
+    sample: { message: 'success', details: 'Your profile has been updated.' },
+    open: (cell) => {
+      shown(cell, 'screenAccount', signedIn(cell));
+      type('First Name', 'Wanjira');
+      type('Password (leave blank if unchanged)', typedPassword);
+    },
+    send: () => press('Update'),
+    stays: (cell) => {
+      expect((topParams(cell) as unknown as SignedInKeys).details.first_name).toBe(member.first_name);
+      expect(typed('First Name')).toBe('Wanjira');
+    },
+    done: (cell) => {
+      expect((topParams(cell) as unknown as SignedInKeys).details.first_name).toBe('Wanjira');
+      expect(cell.alerts.texts()).toEqual([shownDetails(cell.reply)]);
+    },
+  },
+  {
+    ...gatewayAction,
+    request: 'contact',
+    sample: { message: 'success' },
+    open: (cell) => {
+      shown(cell, 'screenContact', signedIn(cell));
+      type('Title', 'A question');
+      type('Message', 'How do I pay?');
+    },
+    send: () => press('Submit'),
+    stays: (cell) => {
+      expect(top(cell)).toBe('screenContact');
+      expect(typed('Message')).toBe('How do I pay?');
+    },
+    done: (cell) => {
+      expect(top(cell)).toBe('screenContact');
+      expect(cell.alerts.texts()).toEqual([messageReceived]);
+    },
+  },
+  {
+    ...gatewayAction,
+    request: 'balance reload',
+    sample: memberReply('125.00'),
+    outcomes: { list: 'failed' },
+    open: (cell) => {
+      shown(cell, 'screenAddFunds', signedIn(cell));
+    },
+    send: () => press('Reload Balance'),
+    stays: (cell) => {
+      expect(top(cell)).toBe('screenAddFunds');
+      keepsMember(cell);
+    },
+    done: (cell) => {
+      expect(top(cell)).toBe('screenFundHistory');
+      expect(topParams(cell).details).toEqual(cell.reply);
+      expect(cell.alerts.texts()).toEqual([]);
+    },
+  },
+];
+
+// ---- Images and pages: the app hands the address over and reads nothing back.
+
+interface Handover {
+  request: string;
+  kind: 'image' | 'page';
+  base: BaseName;
+  path: string;
+  /** Handed to the device's browser; otherwise shown in a web view or an image. */
+  opener: boolean;
+  open?: (cell: Cell) => Promise<void> | void;
+  send: (cell: Cell) => Promise<void> | void;
+  /** What the member then sees, the address handed over included. */
+  done: (cell: Cell) => void;
+}
+
+const handover = (page: Handover): Row => ({
+  ...at(page.base, page.path),
+  ...page,
+  reads: 'nothing',
+  gateway: false,
+  decodesTwice: false,
+  logged: false,
+});
+
+const dc = org.datacenter;
+const webView = (address: string) => expect(screen.getByTestId('web-view')).toHaveTextContent(address, { exact: true });
+const openedOnce = (cell: Cell, address: string) => expect(cell.opened.mock.calls).toEqual([[address]]);
+
+const handovers: Row[] = [
+  handover({
+    request: 'organisation logo',
+    kind: 'image',
+    base: 'server',
+    path: `/uploads/${org.logo}`,
+    opener: false,
+    send: (cell) => {
+      shown(cell, 'Login', onboarding(cell));
+    },
+    done: (cell) =>
+      expect(screen.getByLabelText(`${org.name} logo`).props.source).toEqual({
+        uri: `${cell.base('server')}/uploads/${org.logo}`,
+      }),
+  }),
+  handover({
+    request: 'product logo',
+    kind: 'image',
+    base: 'productLogoUrl',
+    path: '',
+    opener: false,
+    send: (cell) => {
+      cell.show();
+    },
+    done: () => expect(screen.getByLabelText('Quendra').props.source).toEqual({ uri: productLogoUrl }),
+  }),
+  handover({
+    request: 'account deletion page',
+    kind: 'page',
+    base: 'gatewayBase',
+    path: '/mobileapp.php',
+    opener: true,
+    open: async (cell) => {
+      shown(cell, 'screenAccount', signedIn(cell));
+      await press('Delete My Account');
+    },
+    send: (cell) => cell.alerts.press('Yes'),
+    done: (cell) => {
+      openedOnce(
+        cell,
+        `${gatewayBase}/mobileapp.php?recid=${member.id}&processor=delete&datacenter=${dc}` +
+          `&token=${sessionToken}&userid=${member.id}`,
+      );
+      expect(cell.app().stack()).toEqual(['Home']);
+      expect(topParams(cell)).toEqual({ logout: 'true', token: sessionToken });
+    },
+  }),
+  handover({
+    request: 'funds payment page',
+    kind: 'page',
+    base: 'gatewayBase',
+    path: '/payment.php',
+    opener: true,
+    open: (cell) => {
+      shown(cell, 'screenAddFunds', signedIn(cell));
+    },
+    send: () => press('Make Payment'),
+    done: (cell) => {
+      openedOnce(cell, `${gatewayBase}/payment.php?amount=10.00&datacenter=${dc}&token=${sessionToken}&userid=${member.id}`);
+      expect(top(cell)).toBe('screenAddFunds');
+      expect(typed('Enter Amount in USD')).toBe('10.00');
+    },
+  }),
+  handover({
+    request: 'certificate payment page',
+    kind: 'page',
+    base: 'gatewayBase',
+    path: '/payment.php',
+    opener: true,
+    open: async (cell) => {
+      const unpaid = { message: 'error', type: 'unpaid', error: 'The certificate fee is unpaid' };
+      await injectFault({ path: gatewayAction.faultPath, kind: 'body', body: JSON.stringify(unpaid), times: 1 });
+      shown(cell, 'screenMyCourses', signedIn(cell));
+      await cell.quiet();
+      await press('Generate certificate, Forklift Safety');
+      await cell.quiet();
+      expect(cell.alerts.texts()).toEqual(['The certificate fee is unpaid | Do you wish to make a payment for the certificate?']);
+    },
+    send: (cell) => cell.alerts.press('Yes'),
+    done: (cell) => {
+      openedOnce(
+        cell,
+        `${gatewayBase}/payment.php?recid=201&type=certificate&courseid=Forklift%20Safety&amount=5` +
+          `&datacenter=${dc}&token=${sessionToken}&userid=${member.id}`,
+      );
+      expect(top(cell)).toBe('screenMyCourses');
+    },
+  }),
+  handover({
+    request: 'course page',
+    kind: 'page',
+    base: 'gatewayBase',
+    path: '/course.php',
+    opener: false,
+    send: (cell) => {
+      shown(cell, 'screenPlayCourse', { ...signedIn(cell), course_id: '201' });
+    },
+    done: () => webView(`${gatewayBase}/course.php?course_id=201&session=${sessionToken}&datacenter=${dc}`),
+  }),
+  handover({
+    request: 'gateway front page',
+    kind: 'page',
+    base: 'gatewayBase',
+    path: '/',
+    opener: false,
+    send: (cell) => {
+      cell.show([{ name: 'Website' }]);
+    },
+    done: () => webView(`${gatewayBase}/`),
+  }),
+  handover({
+    request: 'job listing page',
+    kind: 'page',
+    base: 'jobsSiteBase',
+    path: `/classifieds/${JOBS[0]!.url}`,
+    opener: true,
+    open: async (cell) => {
+      shown(cell, 'screenBrowseJobs', signedIn(cell));
+      await cell.quiet();
+    },
+    send: () =>
+      act(async () => {
+        fireEvent.press(screen.getAllByLabelText(/^Apply/)[0]!);
+      }),
+    done: (cell) => {
+      openedOnce(cell, `${jobsSiteBase}/classifieds/${JOBS[0]!.url}`);
+      expect(top(cell)).toBe('screenBrowseJobs');
+    },
+  }),
+  handover({
+    request: 'certificate download',
+    kind: 'page',
+    base: 'classifiedsBase',
+    path: '/classifieds/cert-1.pdf',
+    opener: true,
+    open: async (cell) => {
+      const earned = [{ id: 1, url: 'cert-1.pdf', data: [entry('course', 'Forklift Safety')] }];
+      await injectFault({ path: `${prefixes.server}/api/resources/certificates/`, kind: 'body', body: JSON.stringify(earned), times: 1 });
+      shown(cell, 'screenMyCertificate', signedIn(cell));
+      await cell.quiet();
+    },
+    send: () =>
+      act(async () => {
+        fireEvent.press(screen.getByLabelText(/^Download/));
+      }),
+    done: (cell) => {
+      openedOnce(cell, `${classifiedsBase}/classifieds/cert-1.pdf`);
+      expect(top(cell)).toBe('screenMyCertificate');
+    },
+  }),
+  handover({
+    request: "maker's site",
+    kind: 'page',
+    base: 'makerSiteUrl',
+    path: '',
+    opener: true,
+    open: async (cell) => {
+      shown(cell, 'screenNotification', signedIn(cell));
+      await cell.quiet();
+      await press('Open menu');
+    },
+    send: () =>
+      act(async () => {
+        fireEvent.press(screen.getByText('Built by Brindlecote Technologies'));
+      }),
+    done: (cell) => {
+      openedOnce(cell, makerSiteUrl);
+      expect(screen.getByLabelText(/Close menu$/)).toBeOnTheScreen();
+    },
+  }),
+];
+
+/** Every request and page of the app: gateway actions and resources by area, then what it only hands over. */
+export const requestTable: Row[] = [...onboardingRequests, ...signedInActions, ...listScreens, ...outlineRequests, ...handovers];
