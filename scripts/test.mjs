@@ -15,6 +15,7 @@ const jestResults = '.cache/jest-results.json';
 const e2eResults = '.cache/e2e-results.tap';
 rmSync(jestResults, { force: true });
 rmSync(e2eResults, { force: true });
+rmSync('.cache/fault-matrix.txt', { force: true });
 
 const steps = [
   ['lint', 'npx eslint . --max-warnings 0'],
@@ -35,6 +36,9 @@ for (const [name, command] of steps) {
   }
   console.log(`== ${name} passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
+
+const matrix = '.cache/fault-matrix.txt';
+if (existsSync(matrix)) console.log(`\n${readFileSync(matrix, 'utf8')}`);
 
 // One closing line over both test runners.
 const jest = JSON.parse(readFileSync(jestResults, 'utf8'));

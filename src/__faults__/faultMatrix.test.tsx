@@ -1,4 +1,6 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
+import { join } from 'node:path';
 
 import { sandboxOrigin } from '../../jest/sandbox';
 import { expectedOutcome, runCell, type BuildBase, type MatrixContext } from './cell';
@@ -54,7 +56,12 @@ afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => {
   process.off('unhandledRejection', onRejection);
-  process.stdout.write(matrixTable());
+  const table = matrixTable();
+  process.stdout.write(table);
+  // npm test prints it again once every runner has finished.
+  const cache = join(__dirname, '../../.cache');
+  mkdirSync(cache, { recursive: true });
+  writeFileSync(join(cache, 'fault-matrix.txt'), table);
 });
 
 describe.each(requestTable.map((row) => [row.request, row] as const))('%s', (_, row) => {
