@@ -23,16 +23,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An RGB PNG of the given size, each pixel chosen by `paint`. */
-export function png(size: number, paint: (x: number, y: number) => Rgb): Buffer {
+/** An RGB PNG of the given size (square unless a height is given), each pixel chosen by `paint`. */
+export function png(width: number, paint: (x: number, y: number) => Rgb, height = width): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, truecolour
-  const rows = Buffer.alloc(size * (1 + size * 3));
-  for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * 3);
-    for (let x = 0; x < size; x++) rows.set(paint(x, y), row + 1 + x * 3);
+  const rows = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
+    for (let x = 0; x < width; x++) rows.set(paint(x, y), row + 1 + x * 3);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -52,4 +52,38 @@ export function badge(colour: Rgb, size = 96): Buffer {
     const inTail = x > size * 0.55 && y > size * 0.55 && Math.abs(x - y) < size * 0.07;
     return (r > 0.45 && r < 0.62) || inTail ? WHITE : colour;
   });
+}
+
+// 5 by 7 letters of the product's name, one text per row.
+const LETTERS: Record<string, readonly string[]> = {
+  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
+  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  N: ['10001', '11001', '10101', '10011', '10001', '10001', '10001'],
+  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+};
+
+/** A 5:1 word mark, white letters on a coloured band, the shape of a header logo. */
+export function wordmark(word: string, colour: Rgb): Buffer {
+  const scale = 4;
+  const gap = 4;
+  const width = 200;
+  const height = 40;
+  const textWidth = word.length * 5 * scale + (word.length - 1) * gap;
+  const left = Math.floor((width - textWidth) / 2);
+  const top = Math.floor((height - 7 * scale) / 2);
+  return png(
+    width,
+    (x, y) => {
+      const column = x - left;
+      const row = Math.floor((y - top) / scale);
+      const letter = LETTERS[word[Math.floor(column / (5 * scale + gap))] ?? ''];
+      const within = column >= 0 && column % (5 * scale + gap) < 5 * scale;
+      const bit = letter?.[row]?.[Math.floor((column % (5 * scale + gap)) / scale)];
+      return within && bit === '1' ? WHITE : colour;
+    },
+    height,
+  );
 }

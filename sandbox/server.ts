@@ -20,7 +20,7 @@ import {
   type Page,
 } from './pages';
 import { Platform } from './platform';
-import { badge } from './png';
+import { badge, wordmark } from './png';
 import { MalformedQuery, decode, param, parseQuery, type QueryParams } from './query';
 import { escapeHtml as e, page, sendHtml, sendJson, sendJsonText, sendPng } from './replies';
 import { contentResource, hqResource, jobsResource, organisationResource } from './resources';
@@ -51,7 +51,7 @@ export interface SandboxOptions {
   accessTokenTtlMs?: number;
 }
 
-const PRODUCT_LOGO = badge([128, 0, 128], 64);
+const PRODUCT_LOGO = wordmark('QUENDRA', [128, 0, 128]);
 // Room for a fault's body of 10,000 records.
 const MAX_CONTROL_BODY = 32 * 1024 * 1024;
 

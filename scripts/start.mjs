@@ -36,7 +36,8 @@ const app = spawn('npx', expoArgs, {
 
 setTimeout(() => {
   console.log(`\nThe app: http://localhost:${appPort}  (sandbox platform at ${publicOrigin})`);
-  console.log('Try Organisation ID 1114 and a demo member listed above. Ctrl+C stops both.\n');
+  console.log('Try Organisation ID 1114 with amara.demo@quendra.example and the demo password printed above');
+  console.log('(quendra-demo unless SANDBOX_DEMO_PASSWORD is set). Ctrl+C stops both.\n');
 }, 4000);
 
 const stop = () => {

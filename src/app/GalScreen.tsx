@@ -12,10 +12,19 @@ export function GalScreen() {
     <View style={styles.column}>
       <Text style={styles.greeting}>Hello, and welcome to Quendra!</Text>
       <StatusBar style="auto" />
-      <TextInput style={[shared.field, styles.field]} placeholder="Email." value={email} onChangeText={setEmail} />
+      <TextInput
+        style={[shared.field, styles.field]}
+        placeholder="Email."
+        placeholderTextColor={colours.placeholder}
+        accessibilityLabel="Email"
+        value={email}
+        onChangeText={setEmail}
+      />
       <TextInput
         style={[shared.field, styles.field]}
         placeholder="Password."
+        placeholderTextColor={colours.placeholder}
+        accessibilityLabel="Password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry

@@ -1,0 +1,344 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { AxeResults, NodeResult, Result } from 'axe-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, HQ, HQ_COURSES, HQ_DEMO, HQ_NEWCOMER, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
+import { launch, openApp, resetSandbox } from './browser';
+
+// `npm run screenshots` points this at docs/screens; `npm test` keeps its pictures with the other artifacts.
+const artifacts = join(__dirname, 'artifacts');
+const pictures = process.env.SCREENS_DIR ?? join(artifacts, 'screens');
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Contrast findings that follow from the colours the app's look fixes: the white caption on the
+ * #009900 buttons ("Enrol", "Apply", "Download") reaches 3.8:1, short of the 4.5:1 asked of text this size.
+ */
+const fixedColourPairs = [['#ffffff', '#009900']];
+
+let browser: Browser;
+
+interface Finding {
+  stop: string;
+  rule: string;
+  impact: string;
+  target: string;
+  detail: string;
+}
+
+function contrastPair(node: NodeResult): string[] | undefined {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return data?.fgColor && data.bgColor ? [data.fgColor, data.bgColor] : undefined;
+}
+
+function followsFromFixedColours(rule: Result, node: NodeResult): boolean {
+  const pair = contrastPair(node);
+  return (
+    rule.id === 'color-contrast' &&
+    pair !== undefined &&
+    fixedColourPairs.some(([fg, bg]) => pair[0] === fg && pair[1] === bg)
+  );
+}
+
+/** Doubles every text's size once, as the system font setting does on a phone. */
+async function enlargeText(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const texts = [...document.querySelectorAll<HTMLElement>('body *:not([data-enlarged])')];
+    const sizes = texts.map((element) => parseFloat(getComputedStyle(element).fontSize));
+    texts.forEach((element, index) => {
+      element.style.fontSize = `${sizes[index]! * 2}px`;
+      element.dataset.enlarged = '';
+    });
+  });
+}
+
+/** Three screens side by side, for the README. */
+async function composeOverview(names: string[]): Promise<void> {
+  const page = await browser.newPage({ viewport: { width: names.length * 390 + (names.length + 1) * 16, height: 876 } });
+  const images = names
+    .map((name) => `<img src="data:image/png;base64,${readFileSync(join(pictures, `${name}.png`)).toString('base64')}">`)
+    .join('');
+  await page.setContent(
+    '<body style="margin:0;padding:16px;display:flex;gap:16px;background:#d9d2de">' +
+      `${images.replace(/<img /g, '<img style="width:390px;height:844px;box-shadow:0 2px 8px #0006" ')}</body>`,
+  );
+  await page.screenshot({ path: join(pictures, 'overview.png') });
+  await page.close();
+}
+
+before(async () => {
+  await resetSandbox();
+  browser = await launch();
+  mkdirSync(pictures, { recursive: true });
+});
+after(() => browser.close());
+
+/** What the tour uses of React Navigation's container, held on the page once found. */
+interface NavigationContainer {
+  navigate(name: string): void;
+  goBack(): void;
+  getCurrentRoute(): { name: string } | undefined;
+}
+
+declare global {
+  interface Window {
+    navigationContainer?: NavigationContainer;
+    axe?: { run(context: Document, options: object): Promise<AxeResults> };
+  }
+}
+
+/**
+ * Finds the navigation container of the running web export through React's own fibre tree, as a
+ * debugger would, so that the routes no control reaches can be named to the stack without the app
+ * offering any way in.
+ */
+async function holdNavigationContainer(page: Page): Promise<void> {
+  const found = await page.evaluate(() => {
+    interface Fibre {
+      child: Fibre | null;
+      sibling: Fibre | null;
+      memoizedProps?: { value?: Record<string, unknown> } | null;
+    }
+    const host = document.getElementById('root');
+    const key = host && Object.keys(host).find((name) => name.startsWith('__reactContainer$'));
+    if (!host || !key) return false;
+    const pending: Fibre[] = [(host as unknown as Record<string, Fibre>)[key]!];
+    while (pending.length > 0) {
+      const fibre = pending.pop()!;
+      const value = fibre.memoizedProps?.value;
+      // The container's context value: the one object with both of these.
+      if (value && typeof value.getRootState === 'function' && typeof value.navigate === 'function') {
+        window.navigationContainer = value as unknown as NavigationContainer;
+        return true;
+      }
+      if (fibre.sibling) pending.push(fibre.sibling);
+      if (fibre.child) pending.push(fibre.child);
+    }
+    return false;
+  });
+  assert.ok(found, 'the navigation container was not found in the page');
+}
+
+const currentRoute = (page: Page) => page.evaluate(() => window.navigationContainer?.getCurrentRoute()?.name);
+const showByName = (page: Page, route: string) => page.evaluate((name) => window.navigationContainer?.navigate(name), route);
+const goBack = (page: Page) => page.evaluate(() => window.navigationContainer?.goBack());
+
+test('every route, pop-up and the menu panel: a picture each, and no serious axe finding', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  // The video screen's player would load from the internet, which the tests do not reach.
+  await page.route(/youtube\.com/, (route) => route.abort());
+  await holdNavigationContainer(page);
+
+  const visited = new Set<string>();
+  const stops: { name: string; route: string }[] = [];
+  const findings: Finding[] = [];
+  const allowed: Finding[] = [];
+
+  /** One stop of the tour: the route on top is checked, pictured and run through axe. */
+  const stop = async (name: string, route: string) => {
+    assert.equal(await currentRoute(page), route, `stop "${name}"`);
+    visited.add(route);
+    stops.push({ name, route });
+    // Let pop-ups and screens finish sliding in.
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: join(pictures, `${name}.png`) });
+    if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+    // The framed pages are the sandbox's, not the app's: axe looks at the app alone.
+    const results = await page.evaluate(() => window.axe!.run(document, { iframes: false, resultTypes: ['violations'] }));
+    for (const rule of results.violations) {
+      if (rule.impact !== 'critical' && rule.impact !== 'serious') continue;
+      for (const node of rule.nodes) {
+        const finding = {
+          stop: name,
+          rule: rule.id,
+          impact: rule.impact,
+          target: node.target.join(' '),
+          detail: (contrastPair(node)?.join(' on ') ?? node.failureSummary ?? '').replace(/\s+/g, ' '),
+        };
+        (followsFromFixedColours(rule, node) ? allowed : findings).push(finding);
+      }
+    }
+  };
+
+  const dismissAlert = async () => {
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button').last().click();
+    await alert.waitFor({ state: 'detached' });
+  };
+  const see = (text: string | RegExp, options?: { exact: boolean }) =>
+    page.getByText(text, options).filter({ visible: true });
+  const closePopup = () => page.getByRole('button', { name: 'X Close', exact: true }).click();
+  const menu = async (entry: string) => {
+    await page.getByLabel('Open menu').filter({ visible: true }).click();
+    await page.getByRole('menuitem', { name: entry }).filter({ visible: true }).click();
+  };
+
+  const frontPage = () => page.frameLocator('iframe[title="Quendra front page"]');
+
+  await stop('home', 'Home');
+
+  // The four routes that nothing navigates to.
+  for (const [name, route, shows] of [
+    ['gal', 'Gal', () => page.getByText('NEW ORGANISATION').waitFor()],
+    ['website', 'Website', () => frontPage().getByText('Terms of use').waitFor()],
+    ['terms', 'screenTerms', () => frontPage().getByText('Terms of use').waitFor()],
+    ['course-details-video', 'screenCourseDetails', () => page.getByLabel('Play', { exact: true }).waitFor()],
+  ] as const) {
+    await showByName(page, route);
+    await shows();
+    await stop(name, route);
+    await goBack(page);
+    await page.getByPlaceholder('e.g 1100').waitFor();
+  }
+
+  await page.getByPlaceholder('e.g 1100').fill(HQ.id);
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await see(' Log into your account below ').waitFor();
+  await stop('login', 'Login');
+  await page.getByRole('button', { name: 'Welcome Message' }).click();
+  await page.frameLocator('iframe').first().locator('body').waitFor();
+  await stop('login-welcome-message', 'Login');
+  await closePopup();
+
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await stop('forgot-password', 'screenForgotPassword');
+  await page.getByPlaceholder('Email.').last().fill(HQ_NEWCOMER.email);
+  await page.getByRole('button', { name: 'Retrieve Access' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await stop('token-recovery-alert', 'screenToken');
+  await dismissAlert();
+  await stop('token', 'screenToken');
+
+  await page.getByRole('link', { name: 'Create New Account' }).last().click();
+  await see(`Registration for ${HQ.name}`).waitFor();
+  await stop('register', 'screenRegister');
+  const newcomer = `visitor.${Date.now()}@quendra.example`;
+  for (const [placeholder, text] of [
+    ['Email', newcomer],
+    ['Re-enter Email', newcomer],
+    ['Password', DEMO_PASSWORD],
+    ['Re-enter Password', DEMO_PASSWORD],
+    ['First Name', 'Ada'],
+    ['Last Name', 'Mensah'],
+  ]) {
+    await page.getByPlaceholder(placeholder!, { exact: true }).fill(text!);
+  }
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await stop('register-success-alert', 'Login');
+  await dismissAlert();
+
+  await page.getByPlaceholder('Email.').first().fill(HQ_DEMO.email);
+  await page.getByPlaceholder('Password.').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).first().click();
+  const enrolled = HQ_COURSES[0]!;
+  await see(`${enrolled.id} - ${enrolled.name}`).waitFor();
+  await stop('my-courses', 'screenMyCourses');
+  await page.getByRole('link', { name: `Course outline, ${enrolled.name}` }).click();
+  await see(enrolled.lessons[0]!.title).first().waitFor();
+  await stop('my-courses-outline', 'screenMyCourses');
+  await closePopup();
+
+  await page.getByLabel('Open menu').filter({ visible: true }).click();
+  await page.getByRole('menu').waitFor();
+  await stop('menu-panel', 'screenMyCourses');
+  await page.getByRole('button', { name: 'Close menu' }).click();
+
+  await page.getByRole('link', { name: 'Browse', exact: true }).filter({ visible: true }).click();
+  const unenrolled = HQ_COURSES[2]!;
+  await see(`${unenrolled.id} - ${unenrolled.name}`).waitFor();
+  await stop('course-list', 'screenCourseList');
+  await page.getByRole('link', { name: `Course details, ${unenrolled.name}` }).click();
+  await page.getByRole('dialog', { name: unenrolled.name }).waitFor();
+  await stop('course-list-details', 'screenCourseList');
+  await closePopup();
+  await page.getByRole('button', { name: `Enrol, ${unenrolled.name}` }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await stop('enrolment-alert', 'screenMyCourses');
+  await dismissAlert();
+
+  await page.getByRole('button', { name: `Start course, ${enrolled.name}` }).click();
+  await page.frameLocator('iframe[title="Course page"]').getByText('Lesson 1 of 3').waitFor();
+  await stop('play-course', 'screenPlayCourse');
+
+  await page.getByRole('link', { name: /^Contact us,/ }).filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'Contact Us' }).waitFor();
+  await stop('contact', 'screenContact');
+  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+
+  await page.getByRole('link', { name: 'Account', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'My Account' }).waitFor();
+  await stop('account', 'screenAccount');
+  await page.getByRole('button', { name: 'Delete My Account' }).click();
+  await page.getByRole('alertdialog').waitFor();
+  await stop('account-deletion-confirmation', 'screenAccount');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+
+  await menu('Add Funds');
+  await page.getByRole('heading', { name: /^Add Funds/ }).waitFor();
+  await stop('add-funds', 'screenAddFunds');
+  await menu('Fund History');
+  await see(HQ_DEMO.payments[0]!.date).waitFor();
+  await stop('fund-history', 'screenFundHistory');
+
+  await menu('News & Blogs');
+  await see(NEWS_CATEGORIES[0]!.name).waitFor();
+  await stop('news', 'screenNews');
+  await see(NEWS_CATEGORIES[0]!.name).click();
+  await see(`Getting started with ${HQ.name}`).waitFor();
+  await stop('sub-articles', 'screenSubArticles');
+  await see(`Getting started with ${HQ.name}`).click();
+  await see('what is new').waitFor();
+  await stop('sub-articles-article', 'screenSubArticles');
+  await closePopup();
+
+  await menu('Resources');
+  await see(RESOURCE_CATEGORIES[0]!.name).waitFor();
+  await stop('resources', 'screenResources');
+  await see(RESOURCE_CATEGORIES[0]!.name).click();
+  await see('Watch: five study tips').waitFor();
+  await stop('sub-resources', 'screenSubResources');
+  await see('Watch: five study tips').click();
+  await page.frameLocator('iframe[title="Five study tips"]').getByText('Five study tips').first().waitFor();
+  await stop('sub-resources-item', 'screenSubResources');
+  await closePopup();
+
+  await menu('Notifications');
+  await see('Scheduled maintenance').waitFor();
+  await stop('notifications', 'screenNotification');
+  await menu('Browse Jobs');
+  await see('Junior Web Developer').waitFor();
+  await stop('browse-jobs', 'screenBrowseJobs');
+  await menu('My Certificates');
+  await see(HQ_DEMO.certificates[0]!.course, { exact: true }).waitFor();
+  await stop('my-certificates', 'screenMyCertificate');
+
+  // Large system text, as a phone set to twice the usual size draws it: labels must wrap, not be cut.
+  await enlargeText(page);
+  await stop('large-text-my-certificates', 'screenMyCertificate');
+  await page.getByLabel('Open menu').filter({ visible: true }).click();
+  await page.getByRole('menu').waitFor();
+  await enlargeText(page);
+  await stop('large-text-menu-panel', 'screenMyCertificate');
+  await page.getByRole('link', { name: /^Built by/ }).scrollIntoViewIfNeeded();
+  await stop('large-text-menu-panel-scrolled', 'screenMyCertificate');
+  await page.getByRole('button', { name: 'Close menu' }).click();
+
+  await composeOverview(['login', 'my-courses', 'menu-panel']);
+  writeFileSync(
+    join(pictures, 'README.md'),
+    '# Screens\n\nMade by `npm run screenshots` with the sandbox\'s data, at 390 by 844, in the order of the tour.\n\n' +
+      '| picture | route on top |\n|---|---|\n' +
+      stops.map(({ name, route }) => `| [${name}](${name}.png) | "${route}" |`).join('\n') +
+      '\n',
+  );
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(join(artifacts, 'axe-findings.json'), JSON.stringify({ allowed, findings }, null, 2));
+  assert.equal(visited.size, 23, `routes visited: ${[...visited].join(', ')}`);
+  assert.deepEqual(findings, [], 'serious or critical axe findings beyond the fixed colours');
+  assert.deepEqual(pageErrors, []);
+});
