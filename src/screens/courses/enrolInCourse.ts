@@ -1,11 +1,10 @@
 import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
-import { isGatewayError, replyText, type Identifier } from '../../services/records';
-import { getReply } from '../../services/request';
+import { replyText, type Identifier, type GatewayReply } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { showPlainAlert } from '../../ui/alerts';
+import { sendGatewayAction, showRefusal } from '../../ui/gatewayAction';
 import { leadingNumber } from './priceReadings';
 
 export const notEnoughFunds =
@@ -63,15 +62,14 @@ export function enrolInCourse(context: EnrolmentContext, identifier: Identifier 
     context.underWay.current = false;
   };
   context.underWay.current = true;
-  getReply(
+  const onRefused = (reply: GatewayReply) => {
+    over();
+    showRefusal(reply);
+  };
+  sendGatewayAction(
     address,
     (reply) => {
       over();
-      logReply(reply);
-      if (isGatewayError(reply)) {
-        showPlainAlert(replyText(reply, 'error'));
-        return;
-      }
       details.balance = check.balanceAfter;
       showPlainAlert(replyText(reply, 'details'));
       if (identifier !== undefined) params.mycourses.push(identifier);
@@ -81,6 +79,6 @@ export function enrolInCourse(context: EnrolmentContext, identifier: Identifier 
         firstname: details.first_name,
       });
     },
-    over,
+    { onRefused, onFailure: over },
   );
 }

@@ -1,11 +1,10 @@
 import type { SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
-import { isGatewayError, replyText, type Identifier } from '../../services/records';
-import { getReply } from '../../services/request';
+import { replyText, type Identifier, type GatewayReply } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { showConfirmation, showPlainAlert } from '../../ui/alerts';
 import { openAddress } from '../../ui/openAddress';
+import { sendGatewayAction, showRefusal } from '../../ui/gatewayAction';
 import { wholeNumber } from './priceReadings';
 
 /** "N" (not free) when the whole price text is a number above zero, else "Y". */
@@ -43,17 +42,15 @@ export function generateCertificate(
     ['course', name],
     ['username', params.details.username],
   ]);
-  getReply(address, (reply) => {
-    logReply(reply);
-    if (isGatewayError(reply) && replyText(reply, 'type') === 'unpaid') {
-      showConfirmation(replyText(reply, 'error'), 'Do you wish to make a payment for the certificate?', [
-        { text: 'Yes', onPress: () => openAddress(certificatePaymentPage(params, identifier, name)) },
-        { text: 'No' },
-      ]);
-    } else if (isGatewayError(reply)) {
-      showPlainAlert(replyText(reply, 'error'));
-    } else {
-      showPlainAlert(replyText(reply, 'details'));
+  const onRefused = (reply: GatewayReply) => {
+    if (replyText(reply, 'type') !== 'unpaid') {
+      showRefusal(reply);
+      return;
     }
-  });
+    showConfirmation(replyText(reply, 'error'), 'Do you wish to make a payment for the certificate?', [
+      { text: 'Yes', onPress: () => openAddress(certificatePaymentPage(params, identifier, name)) },
+      { text: 'No' },
+    ]);
+  };
+  sendGatewayAction(address, (reply) => showPlainAlert(replyText(reply, 'details')), { onRefused });
 }

@@ -1,11 +1,9 @@
 import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type AppNavigation, type RootStackParamList, type SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
-import { asUserDetails, isGatewayError, replyText, type UserDetails } from '../../services/records';
-import { getReply } from '../../services/request';
+import { asUserDetails, type UserDetails } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
-import { showPlainAlert } from '../../ui/alerts';
+import { sendGatewayAction } from '../../ui/gatewayAction';
 
 export function reloadBalanceAddress(keys: SignedInKeys): string {
   return serviceAddress(gatewayBase, '/mobileapp.php', [
@@ -28,12 +26,7 @@ export function reloadedKeys(keys: SignedInKeys, details: UserDetails): RootStac
 
 /** Fetches the member's record again and shows the payments with it. */
 export function reloadBalance(keys: SignedInKeys, navigation: AppNavigation): void {
-  getReply(reloadBalanceAddress(keys), (reply) => {
-    logReply(reply);
-    if (isGatewayError(reply)) {
-      showPlainAlert(replyText(reply, 'error'));
-      return;
-    }
-    navigateTo(navigation, 'screenFundHistory', reloadedKeys(keys, asUserDetails(reply)));
-  });
+  sendGatewayAction(reloadBalanceAddress(keys), (reply) =>
+    navigateTo(navigation, 'screenFundHistory', reloadedKeys(keys, asUserDetails(reply))),
+  );
 }

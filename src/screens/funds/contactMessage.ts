@@ -1,10 +1,8 @@
 import type { SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
-import { isGatewayError, replyText } from '../../services/records';
-import { getReply } from '../../services/request';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { showPlainAlert } from '../../ui/alerts';
+import { sendGatewayAction } from '../../ui/gatewayAction';
 
 export interface ContactTexts {
   title: string;
@@ -30,8 +28,5 @@ export function contactAddress(keys: SignedInKeys, texts: ContactTexts): string 
 }
 
 export function sendContactMessage(keys: SignedInKeys, texts: ContactTexts): void {
-  getReply(contactAddress(keys, texts), (reply) => {
-    logReply(reply);
-    showPlainAlert(isGatewayError(reply) ? replyText(reply, 'error') : messageReceived);
-  });
+  sendGatewayAction(contactAddress(keys, texts), () => showPlainAlert(messageReceived));
 }

@@ -1,10 +1,9 @@
 import type { SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
-import { isGatewayError, replyText, type UserDetails } from '../../services/records';
-import { getReply } from '../../services/request';
+import { replyText, type UserDetails } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { showPlainAlert } from '../../ui/alerts';
+import { sendGatewayAction } from '../../ui/gatewayAction';
 
 /** What the member typed on My Account; an empty password keeps the current one. */
 export interface ProfileTexts {
@@ -35,12 +34,7 @@ export function applyNames(details: UserDetails, texts: ProfileTexts): void {
 
 /** Sends the names and password as typed; only the gateway's confirmation changes the record. */
 export function updateProfile(keys: SignedInKeys, texts: ProfileTexts, onUpdated: () => void): void {
-  getReply(profileUpdateAddress(keys, texts), (reply) => {
-    logReply(reply);
-    if (isGatewayError(reply)) {
-      showPlainAlert(replyText(reply, 'error'));
-      return;
-    }
+  sendGatewayAction(profileUpdateAddress(keys, texts), (reply) => {
     applyNames(keys.details, texts);
     showPlainAlert(replyText(reply, 'details'));
     onUpdated();

@@ -5,15 +5,14 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
-import { isGatewayError, replyText } from '../../services/records';
-import { getReply } from '../../services/request';
+import { replyText } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../ui/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
+import { sendGatewayAction } from '../../ui/gatewayAction';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenForgotPassword'>) {
   const keys = route.params;
@@ -27,12 +26,7 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenF
       ['forgot_email', email],
       ['password', fixed('')],
     ]);
-    getReply(address, (reply) => {
-      logReply(reply);
-      if (isGatewayError(reply)) {
-        showPlainAlert(replyText(reply, 'error'));
-        return;
-      }
+    sendGatewayAction(address, (reply) => {
       showPlainAlert(replyText(reply, 'details'));
       navigateTo(navigation, 'screenToken', onboardingKeys(keys));
     });

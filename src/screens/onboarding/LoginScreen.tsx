@@ -5,17 +5,14 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
-import { logReply } from '../../services/diagnosticLog';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { gatewayBase } from '../../services/baseAddresses';
-import { isGatewayError, replyText } from '../../services/records';
-import { getReply } from '../../services/request';
 import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../ui/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
+import { sendGatewayAction } from '../../ui/gatewayAction';
 import { completeSignIn } from './completeSignIn';
 import { introFrame, readOrganisationLook } from './organisationLook';
 
@@ -33,11 +30,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
       ['username', email],
       ['password', password],
     ]);
-    getReply(address, (reply) => {
-      logReply(reply);
-      if (isGatewayError(reply)) showPlainAlert(replyText(reply, 'error'));
-      else completeSignIn(reply, onboardingKeys(keys), navigation);
-    });
+    sendGatewayAction(address, (reply) => completeSignIn(reply, onboardingKeys(keys), navigation));
   };
 
   return (

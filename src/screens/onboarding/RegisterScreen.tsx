@@ -4,15 +4,14 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
-import { isGatewayError, replyText } from '../../services/records';
-import { getReply } from '../../services/request';
+import { type GatewayReply } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../ui/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { FormScroll } from '../../ui/FormScroll';
 import { colours, shared } from '../../ui/theme';
+import { sendGatewayAction, showRefusal } from '../../ui/gatewayAction';
 import { registrationProblem, type RegistrationForm } from './registrationChecks';
 
 const registered =
@@ -58,16 +57,18 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
       ['first_name', form.firstName],
       ['last_name', form.lastName],
     ]);
-    getReply(address, (reply) => {
-      logReply(reply);
-      if (isGatewayError(reply)) {
-        showPlainAlert(replyText(reply, 'error'));
-        setButtonTitle('Submit');
-      } else {
+    const onRefused = (reply: GatewayReply) => {
+      showRefusal(reply);
+      setButtonTitle('Submit');
+    };
+    sendGatewayAction(
+      address,
+      () => {
         showPlainAlert(registered);
         navigateTo(navigation, 'Login', onboardingKeys(keys));
-      }
-    });
+      },
+      { onRefused },
+    );
   };
 
   return (

@@ -5,15 +5,12 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
-import { isGatewayError, replyText } from '../../services/records';
-import { getReply } from '../../services/request';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../ui/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
+import { sendGatewayAction } from '../../ui/gatewayAction';
 import { completeSignIn } from './completeSignIn';
 
 export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
@@ -28,11 +25,7 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
       ['email', email],
       ['token', accessToken],
     ]);
-    getReply(address, (reply) => {
-      logReply(reply);
-      if (isGatewayError(reply)) showPlainAlert(replyText(reply, 'error'));
-      else completeSignIn(reply, onboardingKeys(keys), navigation);
-    });
+    sendGatewayAction(address, (reply) => completeSignIn(reply, onboardingKeys(keys), navigation));
   };
 
   return (
