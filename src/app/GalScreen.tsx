@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, shared } from '../ui/theme';
+import { colours } from '../ui/theme';
+import { TextField } from '../ui/TextField';
 
 /** An inert mock-up of a sign-in form: nothing here responds or is sent. */
 export function GalScreen() {
@@ -12,19 +13,17 @@ export function GalScreen() {
     <View style={styles.column}>
       <Text style={styles.greeting}>Hello, and welcome to Quendra!</Text>
       <StatusBar style="auto" />
-      <TextInput
-        style={[shared.field, styles.field]}
+      <TextField
+        style={styles.field}
         placeholder="Email."
-        placeholderTextColor={colours.placeholder}
-        accessibilityLabel="Email"
+        label="Email"
         value={email}
         onChangeText={setEmail}
       />
-      <TextInput
-        style={[shared.field, styles.field]}
+      <TextField
+        style={styles.field}
         placeholder="Password."
-        placeholderTextColor={colours.placeholder}
-        accessibilityLabel="Password"
+        label="Password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry

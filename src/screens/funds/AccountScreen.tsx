@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useReducer, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { balanceText } from '../../services/money';
@@ -9,6 +9,7 @@ import { FormScroll } from '../../ui/FormScroll';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { MenuBar } from '../../ui/MenuBar';
 import { colours, shared, sizes } from '../../ui/theme';
+import { TextField } from '../../ui/TextField';
 import { confirmAccountDeletion } from './accountDeletion';
 import { updateProfile } from './profileUpdate';
 
@@ -33,46 +34,38 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
         <Text style={shared.heading} role="heading">
           My Account
         </Text>
-        <TextInput
-          style={[shared.field, styles.readOnly]}
+        <TextField
+          style={styles.readOnly}
           placeholder="Email"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Email"
+          label="Email"
           value={startingText(details.email)}
           editable={false}
         />
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Password (leave blank if unchanged)"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Password"
+          label="Password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="First Name"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="First Name"
+          label="First Name"
           value={firstName}
           onChangeText={setFirstName}
         />
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Last Name"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Last Name"
+          label="Last Name"
           value={lastName}
           onChangeText={setLastName}
         />
-        <TextInput
-          style={[shared.field, styles.readOnly]}
+        <TextField
+          style={styles.readOnly}
           placeholder="Balance"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Balance"
+          label="Balance"
           value={`Account Balance - ${balanceText(details.balance)}`}
           editable={false}
         />

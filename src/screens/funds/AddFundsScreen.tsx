@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { readCurrency } from '../../services/records';
@@ -9,6 +9,7 @@ import { HeaderBar } from '../../ui/HeaderBar';
 import { MenuBar } from '../../ui/MenuBar';
 import { openAddress } from '../../ui/openAddress';
 import { colours, shared } from '../../ui/theme';
+import { TextField } from '../../ui/TextField';
 import { reloadBalance } from './balanceReload';
 import { paymentPageAddress, startingAmount } from './paymentPage';
 
@@ -20,11 +21,9 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFund
       <HeaderBar navigation={navigation} params={keys} />
       <View style={styles.form}>
         <Text style={shared.heading} role="heading">{`Add Funds (in ${readCurrency(keys.settings)})`}</Text>
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Enter Amount in USD"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Amount"
+          label="Amount"
           value={amount}
           onChangeText={setAmount}
           autoCorrect={false}

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { ActionButton } from '../../ui/ActionButton';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { FormScroll } from '../../ui/FormScroll';
 import { colours, shared } from '../../ui/theme';
+import { TextField } from '../../ui/TextField';
 import { sendContactMessage } from './contactMessage';
 
 export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
@@ -21,29 +22,23 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
           Contact Us
         </Text>
         {/* The member may edit it, but support answers the account's own address: it is not kept. */}
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Email"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Email"
+          label="Email"
           defaultValue={typeof email === 'string' ? email : ''}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
         />
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Title"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Title"
+          label="Title"
           value={title}
           onChangeText={setTitle}
         />
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Message"
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Message"
+          label="Message"
           value={message}
           onChangeText={setMessage}
         />

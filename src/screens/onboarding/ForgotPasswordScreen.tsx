@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
@@ -13,6 +13,7 @@ import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
 import { sendGatewayAction } from '../../ui/gatewayAction';
+import { TextField } from '../../ui/TextField';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenForgotPassword'>) {
   const keys = route.params;
@@ -38,11 +39,9 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenF
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StatusBar style="auto" />
         <Text style={styles.lead}> Enter your email to regain back access</Text>
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Email."
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Email"
+          label="Email"
           value={email}
           onChangeText={setEmail}
           onSubmitEditing={retrieve}

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { ActionButton } from '../../ui/ActionButton';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
+import { TextField } from '../../ui/TextField';
 import { checkOrganisation, setOrganisationId } from './checkOrganisation';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -33,11 +34,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </Text>
         </View>
         <View style={styles.fieldBand}>
-          <TextInput
-            style={shared.field}
+          <TextField
             placeholder="e.g 1100"
-            placeholderTextColor={colours.placeholder}
-            accessibilityLabel="Organisation ID"
+            label="Organisation ID"
             value={typed}
             onChangeText={onChange}
             onSubmitEditing={check}

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
@@ -13,6 +13,7 @@ import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
 import { sendGatewayAction } from '../../ui/gatewayAction';
+import { TextField } from '../../ui/TextField';
 import { completeSignIn } from './completeSignIn';
 import { introFrame, readOrganisationLook } from './organisationLook';
 
@@ -57,22 +58,18 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <Text style={styles.welcome}>{look.welcome}</Text>
         <Text style={styles.lead}> Log into your account below </Text>
         <StatusBar style="auto" />
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Email."
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Email"
+          label="Email"
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
         />
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Password."
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Password"
+          label="Password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
@@ -12,6 +12,7 @@ import { ContactTopBar } from '../../ui/ContactTopBar';
 import { FormScroll } from '../../ui/FormScroll';
 import { colours, shared } from '../../ui/theme';
 import { sendGatewayAction, showRefusal } from '../../ui/gatewayAction';
+import { TextField } from '../../ui/TextField';
 import { registrationProblem, type RegistrationForm } from './registrationChecks';
 
 const registered =
@@ -80,13 +81,11 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
             Registration for {keys.organisation}
           </Text>
           {fields.map(([key, placeholder, kind]) => (
-            <TextInput
+            <TextField
               key={key}
               {...kind}
-              style={shared.field}
               placeholder={placeholder}
-              placeholderTextColor={colours.placeholder}
-              accessibilityLabel={placeholder}
+              label={placeholder}
               value={form[key]}
               onChangeText={(text) => setForm((typed) => ({ ...typed, [key]: text }))}
             />

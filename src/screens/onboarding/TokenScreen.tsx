@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
@@ -11,6 +11,7 @@ import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
 import { sendGatewayAction } from '../../ui/gatewayAction';
+import { TextField } from '../../ui/TextField';
 import { completeSignIn } from './completeSignIn';
 
 export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
@@ -34,11 +35,9 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StatusBar style="auto" />
         <Text style={styles.lead}> Log into your account below </Text>
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Email."
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Email"
+          label="Email"
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -46,11 +45,9 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
           keyboardType="email-address"
         />
         {/* Shown as typed: the member copies the token from an e-mail and should see what was pasted. */}
-        <TextInput
-          style={shared.field}
+        <TextField
           placeholder="Token."
-          placeholderTextColor={colours.placeholder}
-          accessibilityLabel="Token"
+          label="Token"
           value={accessToken}
           onChangeText={setAccessToken}
           onSubmitEditing={signIn}
