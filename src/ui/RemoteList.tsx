@@ -63,8 +63,8 @@ export function layRows(
 /**
  * Stable keys: the record's `id` where it is usable and no earlier record has
  * it (compared by value and type), else its place in the reply. Worked out only
- * as far down the reply as the list has asked, so that a long reply costs
- * little here before it is scrolled.
+ * as far down the reply as the list asks, so that the first drawing of a long
+ * reply pays only for the rows it shows.
  */
 export function replyKeys(reply: unknown): (place: number) => string {
   const records = Array.isArray(reply) ? (reply as unknown[]) : [];

@@ -1,0 +1,158 @@
+/** The benchmark's side of Chromium: fresh phone-sized pages, in-page timings, main-thread and heap readings. */
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { BENCH_MEMBER_EMAIL, DEMO_PASSWORD, benchOrganisationId } from '../sandbox/seed';
+
+/** What a watch waits for: an element on screen (or anywhere in the page), by selector or by its exact text, or its absence. */
+export interface Sight {
+  selector?: string;
+  text?: string;
+  anywhere?: boolean;
+  gone?: boolean;
+}
+
+export interface RowFigures {
+  rows: number;
+  rowsPerScreen: number;
+}
+
+export interface ScrollFigures extends RowFigures {
+  started: number;
+  ended: number;
+  frames: number;
+  mostRows: number;
+}
+
+export interface ReplyCost {
+  fetching: number;
+  decoding: number;
+  characters: number;
+}
+
+/** What bench/probe.js puts into the page. */
+interface Probe {
+  longTasks: { start: number; duration: number }[];
+  watch: (name: string, sight: Sight) => void;
+  settled: (name: string) => Promise<number>;
+  lastPress: () => number | undefined;
+  rowsNow: (pattern: string) => RowFigures;
+  scrollToBottom: (options: { pattern: string; last: string; limitMs: number }) => Promise<ScrollFigures>;
+  replyCost: (addressPart: string) => Promise<ReplyCost>;
+}
+
+declare global {
+  interface Window {
+    __bench: Probe;
+  }
+}
+
+// The functions handed to page.evaluate run in the page: only the page's own globals are in reach there.
+
+export interface BenchPage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  pageErrors: string[];
+}
+
+/** A new context each time: nothing cached and nothing compiled, as at a first start. */
+export async function openPage(browser: Browser, cpuSlowdown: number, startSight?: Sight): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ path: join(__dirname, 'probe.js') });
+  if (startSight) await context.addInitScript((sight: Sight) => window.__bench.watch('start', sight), startSight);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp, pageErrors };
+}
+
+export function watch(page: Page, name: string, sight: Sight): Promise<void> {
+  return page.evaluate(([n, s]) => window.__bench.watch(n, s), [name, sight] as const);
+}
+
+export function settled(page: Page, name: string): Promise<number> {
+  return page.evaluate((n) => window.__bench.settled(n), name);
+}
+
+export async function lastPress(page: Page): Promise<number> {
+  const at = await page.evaluate(() => window.__bench.lastPress());
+  if (at === undefined) throw new Error('no press reached the page');
+  return at;
+}
+
+export function longTasks(page: Page): Promise<{ start: number; duration: number }[]> {
+  return page.evaluate(() => window.__bench.longTasks);
+}
+
+export function rowsNow(page: Page, pattern: string): Promise<RowFigures> {
+  return page.evaluate((p) => window.__bench.rowsNow(p), pattern);
+}
+
+export function scrollToBottom(page: Page, pattern: string, last: string, limitMs: number): Promise<ScrollFigures> {
+  return page.evaluate((options) => window.__bench.scrollToBottom(options), { pattern, last, limitMs });
+}
+
+export function replyCost(page: Page, addressPart: string): Promise<ReplyCost> {
+  return page.evaluate((part) => window.__bench.replyCost(part), addressPart);
+}
+
+/** Main-thread time spent so far (script, style, layout, paint), in milliseconds. */
+export async function busyTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** The JavaScript heap in use after a full collection, in bytes. */
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Waits until a few frames pass and the page has had time to finish what a press set off. */
+export async function quiet(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let frames = 0;
+        const next = () => (++frames >= 5 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+  );
+  await page.waitForTimeout(150);
+}
+
+export interface Timed {
+  /** From the press to the first frame that shows its result. */
+  wall: number;
+  /** Main-thread time from just before the press until the page is quiet again. */
+  busy: number;
+}
+
+/** Presses, and times the press until `sight` holds; then lets the page go quiet. */
+export async function timePress(bench: BenchPage, press: () => Promise<void>, sight: Sight): Promise<Timed> {
+  const { page, cdp } = bench;
+  await watch(page, 'press', sight);
+  const busyBefore = await busyTime(cdp);
+  await press();
+  const shown = await settled(page, 'press');
+  const wall = shown - (await lastPress(page));
+  if (wall < 0) throw new Error(`${JSON.stringify(sight)} held before the press`);
+  await quiet(page);
+  return { wall, busy: (await busyTime(cdp)) - busyBefore };
+}
+
+/** Signs the benchmark member in to the generated organisation of `size` records. */
+export async function signIn(page: Page, size: number): Promise<void> {
+  await page.getByPlaceholder('e.g 1100').fill(benchOrganisationId(size));
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await page.getByPlaceholder('Email.').fill(BENCH_MEMBER_EMAIL);
+  await page.getByPlaceholder('Password.').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByText(' My Enrolled Courses ').waitFor();
+}

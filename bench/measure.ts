@@ -1,0 +1,251 @@
+/**
+ * The measurements of `npm run bench`, run by bench/run.mjs once the builds
+ * are made and served. Writes bench/results.md and bench/results.svg and
+ * prints the table.
+ */
+import { cpus } from 'node:os';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Locator } from 'playwright-core';
+
+import { launch } from '../e2e/browser';
+import {
+  heapAfterCollection,
+  longTasks,
+  openPage,
+  quiet,
+  replyCost,
+  rowsNow,
+  scrollToBottom,
+  settled,
+  signIn,
+  timePress,
+  type BenchPage,
+  type Sight,
+  type Timed,
+} from './browser';
+import { bundleSizes } from './bundles';
+import { chart, markdown, SIZES, targets, type Figures, type ListKey, type PerSize, type Size } from './report';
+
+const appOrigin = required(process.env.BENCH_APP);
+const blankOrigin = required(process.env.BENCH_BLANK);
+const blankNavigationOrigin = required(process.env.BENCH_BLANK_NAVIGATION);
+const sandboxOrigin = required(process.env.BENCH_SANDBOX);
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+
+// Both the app's "Home" and the blank app with navigation are ready once their text field is on screen.
+const fieldReady: Sight = { selector: 'input[placeholder="e.g 1100"]' };
+const blankReady: Sight = { text: 'Open up App.tsx to start working on your app!' };
+const courseHeading = '^\\d+ - Generated course \\d+$';
+
+function required(origin: string | undefined): string {
+  if (!origin) throw new Error('run the benchmark with npm run bench, which builds and serves what it measures');
+  return origin;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** Screens further down the stack stay in the page, hidden: press only what is on view. */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+/** From navigation to the first frame in which the page is ready, in a fresh context. */
+async function coldStart(browser: Browser, origin: string, ready: Sight): Promise<number> {
+  const bench = await openPage(browser, cpuSlowdown, ready);
+  try {
+    await bench.page.goto(origin);
+    return await settled(bench.page, 'start');
+  } finally {
+    await bench.context.close();
+  }
+}
+
+interface SessionFigures {
+  firstRecord: Record<ListKey, number>;
+  withoutReply: number;
+  reply: { characters: number; fetching: number; decoding: number };
+  rowsAfterLoading: number;
+  popupOpen: Timed;
+  popupClose: Timed;
+  enrolmentReturn: Timed;
+}
+
+/** One member's visit to an organisation whose long lists hold `size` records. */
+async function session(browser: Browser, size: Size): Promise<SessionFigures> {
+  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+  const bench = await openPage(browser, cpuSlowdown);
+  const { page } = bench;
+  try {
+    await page.goto(appOrigin);
+    await page.getByPlaceholder('e.g 1100').waitFor();
+    await signIn(page, size);
+
+    const catalogue = await timePress(bench, () => visible(page.getByLabel('Browse')).click(), {
+      text: 'Cost : USD 0.00',
+    });
+    const reply = await replyCost(page, '/api/resources/Courses/');
+    const rows = await rowsNow(page, courseHeading);
+
+    const popupOpen = await timePress(
+      bench,
+      () => visible(page.getByLabel('Course details, Generated course 1')).click(),
+      // In the page, not on screen: the sheet then slides up for 250 ms whatever the list.
+      // The modal takes its dialog role only once it is up, so it is found by aria-modal.
+      { selector: '[aria-modal="true"]', anywhere: true },
+    );
+    const popupClose = await timePress(
+      bench,
+      () => visible(page.getByRole('button', { name: /^(X )?Close$/ })).click(),
+      { selector: '[aria-modal="true"]', anywhere: true, gone: true },
+    );
+
+    // Priced at 1.00, and not yet taken: every session starts from a reset sandbox.
+    const course = 'Generated course 2';
+    const enrolmentReturn = await timePress(
+      bench,
+      () => visible(page.getByRole('button', { name: `Enrol, ${course}` })).click(),
+      { selector: `[aria-label="Start course, ${course}"]` },
+    );
+    const alert = page.getByRole('alertdialog');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    await visible(page.getByLabel('Open menu')).click();
+    const categories = await timePress(
+      bench,
+      () => visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click(),
+      { text: 'Category 1' },
+    );
+    const articles = await timePress(bench, () => visible(page.getByText('Category 1', { exact: true })).click(), {
+      text: 'Summary of article 1.',
+    });
+
+    if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
+    return {
+      firstRecord: { catalogue: catalogue.wall, categories: categories.wall, articles: articles.wall },
+      withoutReply: catalogue.wall - reply.fetching - reply.decoding,
+      reply,
+      rowsAfterLoading: rows.rows,
+      popupOpen,
+      popupClose,
+      enrolmentReturn,
+    };
+  } finally {
+    await bench.context.close();
+  }
+}
+
+/** Scrolls the 10,000-course catalogue from top to bottom, counting rows and long tasks, weighing the heap. */
+async function scrollCatalogue(browser: Browser): Promise<Figures['scroll']> {
+  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+  const bench: BenchPage = await openPage(browser, cpuSlowdown);
+  const { page, cdp } = bench;
+  try {
+    await page.goto(appOrigin);
+    await page.getByPlaceholder('e.g 1100').waitFor();
+    await signIn(page, 10000);
+    await visible(page.getByLabel('Browse')).click();
+    await visible(page.getByText('Cost : USD 0.00')).waitFor();
+    await quiet(page);
+    const heapTop = await heapAfterCollection(cdp);
+    const scroll = await scrollToBottom(page, courseHeading, '110000 - Generated course 10000', 600_000);
+    await quiet(page);
+    const heapEnd = await heapAfterCollection(cdp);
+    const tasks = (await longTasks(page)).filter((task) => task.start >= scroll.started && task.start <= scroll.ended);
+    if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
+    return {
+      mostRows: scroll.mostRows,
+      rowsPerScreen: scroll.rowsPerScreen,
+      frames: scroll.frames,
+      seconds: (scroll.ended - scroll.started) / 1000,
+      longTasks: tasks.length,
+      longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+      longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
+      heapTopMb: heapTop / 1e6,
+      heapEndMb: heapEnd / 1e6,
+    };
+  } finally {
+    await bench.context.close();
+  }
+}
+
+function perSize(sessions: Map<Size, SessionFigures[]>, read: (s: SessionFigures) => number): PerSize {
+  const [a, b, c] = SIZES.map((size) => median((sessions.get(size) ?? []).map(read)));
+  return { 10: a ?? NaN, 1000: b ?? NaN, 10000: c ?? NaN };
+}
+
+async function main(): Promise<void> {
+  const browser = await launch();
+  try {
+    const version = browser.version();
+    const starts = { app: [] as number[], blank: [] as number[], blankNavigation: [] as number[] };
+    for (let run = 0; run < startRuns; run += 1) {
+      starts.app.push(await coldStart(browser, appOrigin, fieldReady));
+      starts.blank.push(await coldStart(browser, blankOrigin, blankReady));
+      starts.blankNavigation.push(await coldStart(browser, blankNavigationOrigin, fieldReady));
+    }
+    for (const [name, times] of Object.entries(starts)) console.log(`cold starts, ${name}: ${times.map(Math.round).join(' ')} ms`);
+
+    // The sizes take turns, so that whatever else the machine does falls on all of them alike.
+    const sessions = new Map<Size, SessionFigures[]>();
+    for (let run = 0; run < runs; run += 1) {
+      for (const size of SIZES) {
+        const figures = await session(browser, size);
+        sessions.set(size, [...(sessions.get(size) ?? []), figures]);
+        console.log(
+          `run ${run + 1}, ${size} records: first course ${Math.round(figures.firstRecord.catalogue)} ms, ` +
+            `first article ${Math.round(figures.firstRecord.articles)} ms`,
+        );
+      }
+    }
+    console.log('scrolling the 10,000-course catalogue to its end...');
+    const scroll = await scrollCatalogue(browser);
+
+    const list = (key: ListKey) => perSize(sessions, (s) => s.firstRecord[key]);
+    const figures: Figures = {
+      when: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
+      machine: `${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'})`,
+      browser: `Chromium ${version}`,
+      cpuSlowdown,
+      runs,
+      startRuns,
+      coldStart: { app: median(starts.app), blank: median(starts.blank), blankNavigation: median(starts.blankNavigation) },
+      firstRecord: { catalogue: list('catalogue'), categories: list('categories'), articles: list('articles') },
+      firstRecordWithoutReply: perSize(sessions, (s) => s.withoutReply),
+      reply: {
+        characters: perSize(sessions, (s) => s.reply.characters),
+        fetching: perSize(sessions, (s) => s.reply.fetching),
+        decoding: perSize(sessions, (s) => s.reply.decoding),
+      },
+      rowsAfterLoading: perSize(sessions, (s) => s.rowsAfterLoading),
+      popupOpen: { busy: perSize(sessions, (s) => s.popupOpen.busy), wall: perSize(sessions, (s) => s.popupOpen.wall) },
+      popupClose: { busy: perSize(sessions, (s) => s.popupClose.busy) },
+      enrolmentReturn: {
+        busy: perSize(sessions, (s) => s.enrolmentReturn.busy),
+        wall: perSize(sessions, (s) => s.enrolmentReturn.wall),
+      },
+      scroll,
+      bundles: bundleSizes(join(__dirname, 'build')),
+    };
+    writeFileSync(join(__dirname, 'build', 'figures.json'), JSON.stringify(figures, null, 2));
+    const table = markdown(figures);
+    writeFileSync(join(__dirname, 'results.md'), table);
+    writeFileSync(join(__dirname, 'results.svg'), chart(figures));
+    console.log(`\n${table}`);
+    const missed = targets(figures).filter((target) => !target.met);
+    console.log(
+      missed.length === 0
+        ? 'Every target is met.'
+        : `Missed: ${missed.map((target) => `${target.what} (${target.measured}, limit ${target.limit})`).join('; ')}.`,
+    );
+  } finally {
+    await browser.close();
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(2);
+});

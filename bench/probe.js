@@ -1,0 +1,130 @@
+// Put into every benchmark page before its own scripts run. Times are
+// performance.now() values: milliseconds since the navigation started.
+(() => {
+  const bench = { longTasks: [], presses: [], watches: new Map() };
+  window.__bench = bench;
+  // Functions that the benchmark hands to the page were compiled by tsx, which names them through __name.
+  window.__name = (fn) => fn;
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
+  // The moment a member's finger lands: the start of every "press to ..." figure.
+  addEventListener('pointerdown', (event) => bench.presses.push(event.timeStamp), true);
+
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+  function onScreen(element) {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
+  }
+
+  function find(sight) {
+    if (sight.selector) return Array.from(document.querySelectorAll(sight.selector));
+    const found = document.evaluate(`//*[text()="${sight.text}"]`, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE);
+    return Array.from({ length: found.snapshotLength }, (_, i) => found.snapshotItem(i));
+  }
+
+  const holds = (sight) => {
+    const shown = find(sight).some((element) => sight.anywhere || onScreen(element));
+    return sight.gone ? !shown : shown;
+  };
+
+  // Resolves with the start of the first frame in which `sight` holds: an
+  // element (by selector, or by its exact text) on screen, or anywhere in the
+  // page when `anywhere`; or no such element when `gone`.
+  // The check runs once per frame after a change, just before the browser
+  // lays the frame out anyway.
+  bench.watch = (name, sight) => {
+    const settled = new Promise((resolve) => {
+      let pending = false;
+      let observer;
+      const check = (now) => {
+        pending = false;
+        if (!document.documentElement || !holds(sight)) return;
+        observer.disconnect();
+        resolve(now);
+      };
+      const schedule = () => {
+        if (pending) return;
+        pending = true;
+        requestAnimationFrame(() => check(performance.now()));
+      };
+      observer = new MutationObserver(schedule);
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      schedule();
+    });
+    bench.watches.set(name, settled);
+  };
+
+  bench.settled = (name) => bench.watches.get(name);
+
+  bench.lastPress = () => bench.presses[bench.presses.length - 1];
+
+  // The list on view: the scrolling element around the visible records whose heading matches `pattern`.
+  function listOnView(pattern) {
+    const heading = new RegExp(pattern);
+    const first = Array.from(document.querySelectorAll('[role="heading"]')).find(
+      (h) => heading.test(h.textContent) && onScreen(h),
+    );
+    let scroller = first && first.parentElement;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+    if (!scroller) throw new Error(`no list on view with records like ${pattern}`);
+    const rows = () => Array.from(scroller.querySelectorAll('[role="heading"]')).filter((h) => heading.test(h.textContent));
+    return { scroller, rows };
+  }
+
+  /** Rows in the page for the list on view, and how many fill one screen of it. */
+  function rowFigures(list) {
+    const tops = list.rows().map((h) => h.getBoundingClientRect().top);
+    tops.sort((a, b) => a - b);
+    const pitch = median(tops.slice(1).map((top, i) => top - tops[i]));
+    return { rows: tops.length, rowsPerScreen: list.scroller.clientHeight / pitch };
+  }
+
+  bench.rowsNow = (pattern) => rowFigures(listOnView(pattern));
+
+  // Scrolls the list as fast as it lets itself be scrolled: every frame, to
+  // the end of what it has laid out so far, until the record headed `last` is
+  // on screen. Counts the rows in the page at every frame.
+  bench.scrollToBottom = async ({ pattern, last, limitMs }) => {
+    const list = listOnView(pattern);
+    const { scroller } = list;
+    const started = performance.now();
+    let mostRows = 0;
+    let frames = 0;
+    for (;;) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      frames += 1;
+      const rows = list.rows();
+      mostRows = Math.max(mostRows, rows.length);
+      if (rows.some((h) => h.textContent === last && onScreen(h))) break;
+      if (performance.now() - started > limitMs) throw new Error(`the list did not reach ${last} within ${limitMs} ms`);
+    }
+    const ended = performance.now();
+    return { started, ended, frames, mostRows, ...rowFigures(list) };
+  };
+
+  // The cost of reading a reply like the one at `addressPart` again: fetching
+  // its body and decoding it, each the median of three.
+  bench.replyCost = async (addressPart) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(addressPart));
+    if (!entry) throw new Error(`no request for ${addressPart}`);
+    const fetching = [];
+    const decoding = [];
+    let characters = 0;
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now();
+      const body = await (await fetch(entry.name, { cache: 'no-store' })).text();
+      const t1 = performance.now();
+      characters = body.length;
+      JSON.parse(body);
+      decoding.push(performance.now() - t1);
+      fetching.push(t1 - t0);
+    }
+    return { fetching: median(fetching), decoding: median(decoding), characters };
+  };
+})();

@@ -1,0 +1,256 @@
+/** The benchmark's figures as a Markdown table, its targets, and a chart of time to first record. */
+import type { BundleSizes } from './bundles';
+
+export const SIZES = [10, 1000, 10000] as const;
+export type Size = (typeof SIZES)[number];
+export type PerSize = Record<Size, number>;
+
+/** The lists timed from a press to their first record. */
+export const LISTS = [
+  { key: 'catalogue', label: 'catalogue: "Browse" to first course' },
+  { key: 'categories', label: 'news feed: "News & Blogs" to first category' },
+  { key: 'articles', label: 'news feed: a category to its first article' },
+] as const;
+export type ListKey = (typeof LISTS)[number]['key'];
+
+export interface Figures {
+  when: string;
+  machine: string;
+  browser: string;
+  cpuSlowdown: number;
+  runs: number;
+  startRuns: number;
+  /** The blank app with the navigation stack alone shows what that library costs before any screen of the app. */
+  coldStart: { app: number; blank: number; blankNavigation: number };
+  firstRecord: Record<ListKey, PerSize>;
+  /** Press to first record, less fetching and decoding the reply again in the same page. */
+  firstRecordWithoutReply: PerSize;
+  reply: { characters: PerSize; fetching: PerSize; decoding: PerSize };
+  rowsAfterLoading: PerSize;
+  /** Main-thread milliseconds, and milliseconds from the press to the frame that shows the result. */
+  popupOpen: { busy: PerSize; wall: PerSize };
+  popupClose: { busy: PerSize };
+  enrolmentReturn: { busy: PerSize; wall: PerSize };
+  scroll: {
+    mostRows: number;
+    rowsPerScreen: number;
+    frames: number;
+    seconds: number;
+    longTasks: number;
+    longTaskMs: number;
+    longestTaskMs: number;
+    heapTopMb: number;
+    heapEndMb: number;
+  };
+  bundles: BundleSizes;
+}
+
+export interface Target {
+  what: string;
+  measured: string;
+  limit: string;
+  met: boolean;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (value: number) => `${value.toFixed(2)}×`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const grown = (values: PerSize) => values[10000] / values[10];
+
+export function targets(f: Figures): Target[] {
+  const firstRecords = LISTS.map(({ key, label }) => {
+    const value = grown(f.firstRecord[key]);
+    return { what: `${label}, 10,000 records ÷ 10`, measured: ratio(value), limit: '1.50×', met: value <= 1.5 };
+  });
+  const screens = f.scroll.mostRows / f.scroll.rowsPerScreen;
+  const start = f.coldStart.app / f.coldStart.blank;
+  const redraws = [
+    ['pop-up opening over the catalogue', f.popupOpen.busy],
+    ['pop-up closing over the catalogue', f.popupClose.busy],
+    ['return to "screenMyCourses" after an enrolment', f.enrolmentReturn.busy],
+  ] as const;
+  return [
+    ...firstRecords,
+    {
+      what: "rows in the page while scrolling 10,000 records, in screens' worth",
+      measured: `${screens.toFixed(2)} (${f.scroll.mostRows} rows)`,
+      limit: '3',
+      met: screens <= 3,
+    },
+    { what: 'cold start ÷ blank Expo app', measured: ratio(start), limit: '1.50×', met: start <= 1.5 },
+    {
+      what: 'web JavaScript, every chunk, gzipped',
+      measured: kb(f.bundles.webAll.gzip),
+      limit: '400 KB',
+      met: f.bundles.webAll.gzip <= 400 * 1024,
+    },
+    ...redraws.map(([what, values]) => ({
+      what: `${what}, main-thread time, 10,000 records ÷ 10`,
+      measured: ratio(grown(values)),
+      limit: '1.20×',
+      met: grown(values) <= 1.2,
+    })),
+  ];
+}
+
+function row(cells: (string | number)[]): string {
+  return `| ${cells.join(' | ')} |`;
+}
+
+function sizeRow(label: string, values: PerSize, format: (value: number) => string, withRatio = true): string {
+  return row([label, ...SIZES.map((size) => format(values[size])), withRatio ? ratio(grown(values)) : '']);
+}
+
+export function markdown(f: Figures): string {
+  const t = targets(f);
+  const { scroll, bundles } = f;
+  const lines = [
+    '# Benchmark results',
+    '',
+    `Measured by \`npm run bench\` on ${f.when}: ${f.machine}, ${f.browser}` +
+      `${f.cpuSlowdown > 1 ? `, CPU slowed ${f.cpuSlowdown}×` : ''}, a 390 × 844 page. ` +
+      `Medians of ${f.startRuns} cold starts and of ${f.runs} runs of everything else, each run in a fresh browser context.`,
+    '',
+    '## Targets',
+    '',
+    row(['target', 'measured', 'limit', 'met']),
+    row(['---', '---:', '---:', '---']),
+    ...t.map((target) => row([target.what, target.measured, target.limit, target.met ? 'yes' : '**no**'])),
+    '',
+    '## Start-up',
+    '',
+    row(['navigation to ready for input', 'median', '÷ blank Expo app']),
+    row(['---', '---:', '---:']),
+    row(['the app, "Home"', ms(f.coldStart.app), ratio(f.coldStart.app / f.coldStart.blank)]),
+    row(['blank Expo app', ms(f.coldStart.blank), ratio(1)]),
+    row([
+      'blank Expo app with the native stack navigator and one text field',
+      ms(f.coldStart.blankNavigation),
+      ratio(f.coldStart.blankNavigation / f.coldStart.blank),
+    ]),
+    '',
+    '## Lists',
+    '',
+    'Times run from the press (the pointer going down) to the first frame that shows the result; ' +
+      'main-thread time is all the page did from just before the press until it was quiet again.',
+    '',
+    row(['', '10 records', '1,000 records', '10,000 records', '10,000 ÷ 10']),
+    row(['---', '---:', '---:', '---:', '---:']),
+    ...LISTS.map(({ key, label }) => sizeRow(label, f.firstRecord[key], ms)),
+    sizeRow('catalogue: the same, less fetching and decoding the reply', f.firstRecordWithoutReply, ms),
+    sizeRow('catalogue reply: size', f.reply.characters, kb, false),
+    sizeRow('catalogue reply: fetching its body', f.reply.fetching, ms, false),
+    sizeRow('catalogue reply: decoding its JSON', f.reply.decoding, ms, false),
+    sizeRow('catalogue rows in the page once loaded', f.rowsAfterLoading, (n) => String(n), false),
+    sizeRow('pop-up opening over the catalogue, main-thread time', f.popupOpen.busy, ms),
+    sizeRow('pop-up opening, press to sheet in the page', f.popupOpen.wall, ms),
+    sizeRow('pop-up closing, main-thread time', f.popupClose.busy, ms),
+    sizeRow('"Enrol" to "screenMyCourses" listing the course, main-thread time', f.enrolmentReturn.busy, ms),
+    sizeRow('"Enrol" to "screenMyCourses" listing the course, press to frame', f.enrolmentReturn.wall, ms),
+    '',
+    '## Scrolling the 10,000-record catalogue from top to bottom',
+    '',
+    'Every frame the list is scrolled to the end of what it has laid out so far: as fast as it lets itself be scrolled.',
+    '',
+    row(['rows in the page at most', 'rows on one screen', "screens' worth", 'frames', 'time', 'long tasks', 'JS heap at the top', 'JS heap at the end']),
+    row(['---:', '---:', '---:', '---:', '---:', '---:', '---:', '---:']),
+    row([
+      scroll.mostRows,
+      scroll.rowsPerScreen.toFixed(1),
+      (scroll.mostRows / scroll.rowsPerScreen).toFixed(2),
+      scroll.frames,
+      `${scroll.seconds.toFixed(0)} s`,
+      `${scroll.longTasks} (${ms(scroll.longTaskMs)} in all, longest ${ms(scroll.longestTaskMs)})`,
+      `${scroll.heapTopMb.toFixed(1)} MB`,
+      `${scroll.heapEndMb.toFixed(1)} MB`,
+    ]),
+    '',
+    '## Bundles',
+    '',
+    row(['bundle', 'size', 'gzipped']),
+    row(['---', '---:', '---:']),
+    row(['web JavaScript, every chunk', kb(bundles.webAll.raw), kb(bundles.webAll.gzip)]),
+    row(['web JavaScript loaded at start', kb(bundles.webEntry.raw), kb(bundles.webEntry.gzip)]),
+    row(['blank Expo app, web JavaScript', kb(bundles.blank.raw), kb(bundles.blank.gzip)]),
+    row([
+      'blank Expo app with the navigator, web JavaScript',
+      kb(bundles.blankNavigation.raw),
+      kb(bundles.blankNavigation.gzip),
+    ]),
+    row(['Android (Hermes bytecode)', kb(bundles.android.raw), kb(bundles.android.gzip)]),
+    row(['iOS (Hermes bytecode)', kb(bundles.ios.raw), kb(bundles.ios.gzip)]),
+    '',
+    '![Time to first record against record count](results.svg)',
+    '',
+  ];
+  return lines.join('\n');
+}
+
+const COLOURS: Record<ListKey, string> = { catalogue: '#800080', categories: '#008800', articles: '#d2691e' };
+
+/** Time to first record against record count, the counts on a logarithmic axis. */
+export function chart(f: Figures): string {
+  const width = 720;
+  const height = 400;
+  const left = 64;
+  const right = 250;
+  const top = 40;
+  const bottom = 56;
+  const plotWidth = width - left - right;
+  const plotHeight = height - top - bottom;
+  const highest = Math.max(...LISTS.flatMap(({ key }) => SIZES.map((size) => f.firstRecord[key][size])), 1);
+  const step = highest > 400 ? 100 : highest > 200 ? 50 : highest > 100 ? 25 : 10;
+  const ceiling = Math.ceil((highest * 1.1) / step) * step;
+  const x = (size: number) => left + ((Math.log10(size) - 1) / 3) * plotWidth;
+  const y = (value: number) => top + plotHeight - (value / ceiling) * plotHeight;
+  const parts: string[] = [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="sans-serif" font-size="12">`,
+    `<rect width="${width}" height="${height}" fill="#ffffff"/>`,
+    `<text x="${left}" y="22" font-size="14" font-weight="bold">Press to first record on screen (median of ${f.runs} runs)</text>`,
+  ];
+  for (let value = 0; value <= ceiling; value += step) {
+    parts.push(
+      `<line x1="${left}" x2="${left + plotWidth}" y1="${y(value)}" y2="${y(value)}" stroke="#dddddd"/>`,
+      `<text x="${left - 8}" y="${y(value) + 4}" text-anchor="end">${value}</text>`,
+    );
+  }
+  for (const size of SIZES) {
+    parts.push(
+      `<line x1="${x(size)}" x2="${x(size)}" y1="${top}" y2="${top + plotHeight}" stroke="#eeeeee"/>`,
+      `<text x="${x(size)}" y="${top + plotHeight + 18}" text-anchor="middle">${size.toLocaleString('en')}</text>`,
+    );
+  }
+  parts.push(
+    `<text x="${left + plotWidth / 2}" y="${height - 12}" text-anchor="middle">records in the reply (logarithmic)</text>`,
+    `<text transform="translate(16 ${top + plotHeight / 2}) rotate(-90)" text-anchor="middle">milliseconds</text>`,
+  );
+  const limit = f.firstRecord.catalogue[10] * 1.5;
+  parts.push(
+    `<line x1="${left}" x2="${left + plotWidth}" y1="${y(limit)}" y2="${y(limit)}" stroke="#800080" stroke-dasharray="5 4"/>`,
+  );
+  LISTS.forEach(({ key, label }, i) => {
+    const points = SIZES.map((size) => `${x(size).toFixed(1)},${y(f.firstRecord[key][size]).toFixed(1)}`);
+    parts.push(`<polyline points="${points.join(' ')}" fill="none" stroke="${COLOURS[key]}" stroke-width="2"/>`);
+    for (const size of SIZES) {
+      parts.push(`<circle cx="${x(size).toFixed(1)}" cy="${y(f.firstRecord[key][size]).toFixed(1)}" r="3.5" fill="${COLOURS[key]}"/>`);
+    }
+    const legendY = top + 10 + i * 34;
+    parts.push(
+      `<line x1="${left + plotWidth + 16}" x2="${left + plotWidth + 36}" y1="${legendY}" y2="${legendY}" stroke="${COLOURS[key]}" stroke-width="2"/>`,
+      `<text x="${left + plotWidth + 42}" y="${legendY + 4}">${escape(label.split(':')[0] ?? label)}</text>`,
+      `<text x="${left + plotWidth + 42}" y="${legendY + 18}" fill="#555555">${escape(label.split(': ')[1] ?? '')}</text>`,
+    );
+  });
+  const legendY = top + 10 + LISTS.length * 34;
+  parts.push(
+    `<line x1="${left + plotWidth + 16}" x2="${left + plotWidth + 36}" y1="${legendY}" y2="${legendY}" stroke="#800080" stroke-dasharray="5 4"/>`,
+    `<text x="${left + plotWidth + 42}" y="${legendY + 4}">1.5 × catalogue at 10</text>`,
+    '</svg>',
+    '',
+  );
+  return parts.join('\n');
+}
+
+function escape(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}

@@ -1,0 +1,71 @@
+// `npm run bench`: builds the web export, a blank Expo app of the same SDK
+// (alone, and with the native stack navigator) and the native bundles, serves
+// them against a sandbox with generated long lists, and measures them in
+// Chromium (bench/measure.ts).
+//   BENCH_RUNS=5 BENCH_START_RUNS=9  runs per figure; each figure is their median
+//   BENCH_CPU_SLOWDOWN=4             slows Chromium's CPU, as on a cheap phone
+//   BENCH_PORT=18841                 the sandbox; the app and the two blank apps are served on the next three ports
+import { execSync, spawn } from 'node:child_process';
+import { mkdirSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import { ensureDependencies } from '../scripts/ensureDependencies.mjs';
+import { runSandbox } from '../scripts/runSandbox.mjs';
+import { sandboxEnv } from '../scripts/sandboxEnv.cjs';
+import { serveStatic } from '../scripts/serveStatic.mjs';
+
+ensureDependencies();
+
+const sandboxPort = Number(process.env.BENCH_PORT ?? 18841);
+const appPort = sandboxPort + 1;
+const blankPort = sandboxPort + 2;
+const blankNavigationPort = sandboxPort + 3;
+const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
+const build = resolve('bench/build');
+// Metro caches the inlined build settings: a cache of its own keeps these builds apart from others.
+const tmp = resolve('.cache/tmp-bench');
+mkdirSync(tmp, { recursive: true });
+const env = { ...process.env, ...sandboxEnv(sandboxOrigin), CI: '1', TMPDIR: tmp };
+
+function step(name, command, cwd = '.') {
+  const started = Date.now();
+  console.log(`== ${name}`);
+  execSync(command, { stdio: ['ignore', 'ignore', 'inherit'], env, cwd });
+  console.log(`   ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+rmSync(build, { recursive: true, force: true });
+step('web export of the app', `npx expo export --platform web --output-dir ${build}/web`);
+step('web export of the blank app', `npx expo export --platform web --output-dir ${build}/blank`, 'bench/blank');
+step(
+  'web export of the blank app with navigation',
+  `npx expo export --platform web --output-dir ${build}/blank-navigation`,
+  'bench/blank-navigation',
+);
+step('Android and iOS bundles', `npx expo export --platform android --platform ios --output-dir ${build}/native`);
+
+const { child: sandbox } = await runSandbox({ port: sandboxPort, env: { SANDBOX_GENERATED: '10,1000,10000' } });
+const app = await serveStatic(`${build}/web`, appPort);
+const blank = await serveStatic(`${build}/blank`, blankPort);
+const blankNavigation = await serveStatic(`${build}/blank-navigation`, blankNavigationPort);
+
+console.log('== measuring in Chromium');
+// Asynchronous, so that this process goes on serving while the measurements run.
+const status = await new Promise((done) => {
+  spawn(process.execPath, ['--import', 'tsx', 'bench/measure.ts'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      BENCH_APP: `http://127.0.0.1:${appPort}`,
+      BENCH_BLANK: `http://127.0.0.1:${blankPort}`,
+      BENCH_BLANK_NAVIGATION: `http://127.0.0.1:${blankNavigationPort}`,
+      BENCH_SANDBOX: sandboxOrigin,
+    },
+  }).on('exit', (code) => done(code ?? 1));
+});
+
+app.close();
+blank.close();
+blankNavigation.close();
+sandbox.kill();
+process.exit(status);
