@@ -157,6 +157,7 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   const certificates = links.map((link, i) => ({ id: i + 1, data: [entry('course', `Course ${i + 1}`), entry('link', link)] }));
   await answerOnce(`/org/${HARBOR.slug}/api/resources/certificates/`, certificates);
   await fromMenu(page, 'My Certificates', ' My Certificates ');
+  await page.getByText('Course 3', { exact: true }).waitFor(); // rows past the first are drawn once measured
   for (const button of await page.getByRole('button', { name: 'Download' }).all()) {
     await opensNothing(page, () => button.click());
   }

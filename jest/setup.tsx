@@ -66,3 +66,6 @@ jest.mock('react-native-youtube-iframe', () => {
   };
   return { __esModule: true, default: YoutubePlayer, PLAYER_STATES, standIn };
 });
+
+// Jest lays nothing out, so a list would never draw past its first rows: let it draw the screens under test.
+jest.mock('../src/ui/listWindow', () => ({ initialRows: 50 }));

@@ -5,6 +5,7 @@ import { getList } from '../services/request';
 import { isObject } from '../services/records';
 import { serviceAddress, type QueryParam } from '../services/serviceAddress';
 import { HeaderBar, type BarProps } from './HeaderBar';
+import { initialRows } from './listWindow';
 import { MenuBar } from './MenuBar';
 import { colours, sizes } from './theme';
 
@@ -154,7 +155,7 @@ export function RemoteList({
           // The window spans the screen and half a screen on either side of it,
           // and follows every frame while the member scrolls. The first rows
           // stay for a quick return to the top.
-          initialNumToRender={8}
+          initialNumToRender={initialRows}
           windowSize={2}
           maxToRenderPerBatch={8}
           updateCellsBatchingPeriod={16}
