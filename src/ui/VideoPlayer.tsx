@@ -1,23 +1,9 @@
 import type { RefObject } from 'react';
 import YoutubePlayer, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
-/** What the video screen needs of an embedded YouTube player. */
-export interface VideoPlayerHandle {
-  /** The position in seconds. */
-  getCurrentTime: () => Promise<number>;
-  seekTo: (seconds: number, allowSeekAhead: boolean) => void;
-}
+import type { VideoPlayerHandle, VideoPlayerProps } from './videoPlayerTypes';
 
-export interface VideoPlayerProps {
-  videoId: string;
-  height: number;
-  /** Plays while set, pauses while clear. */
-  play: boolean;
-  mute: boolean;
-  /** Each change of the player's state, by name ("playing", "ended", "paused"...). */
-  onChangeState: (state: string) => void;
-  ref?: RefObject<VideoPlayerHandle | null>;
-}
+export type { VideoPlayerHandle, VideoPlayerProps };
 
 const webViewProps = {
   allowFileAccess: false,

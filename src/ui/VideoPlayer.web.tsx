@@ -1,21 +1,10 @@
-import { useEffect, useImperativeHandle, useRef, useState, type RefObject } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { logError } from '../services/diagnosticLog';
+import type { VideoPlayerHandle, VideoPlayerProps } from './videoPlayerTypes';
 
-export interface VideoPlayerHandle {
-  getCurrentTime: () => Promise<number>;
-  seekTo: (seconds: number, allowSeekAhead: boolean) => void;
-}
-
-export interface VideoPlayerProps {
-  videoId: string;
-  height: number;
-  play: boolean;
-  mute: boolean;
-  onChangeState: (state: string) => void;
-  ref?: RefObject<VideoPlayerHandle | null>;
-}
+export type { VideoPlayerHandle, VideoPlayerProps };
 
 // The part of the YouTube IFrame Player API used here.
 interface YouTubePlayer {
