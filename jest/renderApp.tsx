@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -22,8 +23,12 @@ export function renderApp(entries: StackEntry[] = []) {
       <AppStack />
     </NavigationContainer>,
   );
+  return { ...rendered, ...stackProbes(navigation) };
+}
+
+/** What a test reads of the stack behind a navigation container. */
+export function stackProbes(navigation: NavigationContainerRefWithCurrent<RootStackParamList>) {
   return {
-    ...rendered,
     navigation,
     /** The stack's route names, bottom first. */
     stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],

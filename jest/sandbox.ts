@@ -1,3 +1,7 @@
+import type { Fault } from '../sandbox/control';
+
+export type { Fault, FaultKind } from '../sandbox/control';
+
 /** The sandbox's control API, as the tests use it. */
 export const sandboxOrigin = `http://127.0.0.1:${process.env.JEST_SANDBOX_PORT}`;
 
@@ -6,17 +10,6 @@ export interface SandboxRequest {
   path: string;
   query: string;
   params: [string, string][];
-}
-
-export type FaultKind = 'drop' | 'refuse' | 'html500' | 'notjson' | 'badinner' | 'status' | 'slow' | 'body';
-
-export interface Fault {
-  path: string;
-  kind: FaultKind;
-  times?: number;
-  status?: number;
-  body?: string;
-  delayMs?: number;
 }
 
 async function control(method: string, path: string, body?: unknown): Promise<Response> {

@@ -7,6 +7,7 @@ import { Text, View } from 'react-native';
 import type { RootStackParamList, RouteName, ScreenProps, SignedInKeys } from '../src/app/routes';
 import { HeaderBar } from '../src/ui/HeaderBar';
 import { MenuBar } from '../src/ui/MenuBar';
+import { stackProbes } from './renderApp';
 
 const routeNames: RouteName[] = [
   'Home',
@@ -56,12 +57,7 @@ export function renderSignedInStack(first: RouteName, params: SignedInKeys, scre
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return {
-    ...rendered,
-    navigation,
-    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
-    topParams: () => navigation.getCurrentRoute()?.params as Record<string, unknown> | undefined,
-  };
+  return { ...rendered, ...stackProbes(navigation) };
 }
 
 export const member = (overrides: Partial<SignedInKeys['details']> = {}): SignedInKeys['details'] => ({

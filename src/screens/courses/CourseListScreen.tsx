@@ -8,7 +8,7 @@ import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { RemoteList, type ListRecord } from '../../ui/RemoteList';
 import { colours } from '../../ui/theme';
 import { CourseIntro } from './CourseIntro';
-import { isEnrolled, readCourseSummary } from './courseSummary';
+import { catalogueRequest, isEnrolled, readCourseSummary } from './courseSummary';
 import { enrolInCourse } from './enrolInCourse';
 import { outlineLoader } from './outlineLoader';
 
@@ -42,7 +42,7 @@ export function CourseListScreen({ navigation, route }: ScreenProps<'screenCours
     <RemoteList
       navigation={navigation}
       params={params}
-      request={{ base: params.content_server, path: '/api/resources/Courses/' }}
+      request={catalogueRequest(params)}
       bandTitle=" Course List "
       renderRecord={renderRecord}
     >

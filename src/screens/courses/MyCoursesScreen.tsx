@@ -7,7 +7,7 @@ import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { RemoteList, type ListRecord } from '../../ui/RemoteList';
 import { colours } from '../../ui/theme';
 import { CourseIntro } from './CourseIntro';
-import { courseIdentifier, isEnrolled, readCourseSummary } from './courseSummary';
+import { catalogueRequest, courseIdentifier, isEnrolled, readCourseSummary } from './courseSummary';
 import { generateCertificate } from './generateCertificate';
 import { outlineLoader } from './outlineLoader';
 
@@ -45,7 +45,7 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
     <RemoteList
       navigation={navigation}
       params={params}
-      request={{ base: params.content_server, path: '/api/resources/Courses/' }}
+      request={catalogueRequest(params)}
       bandTitle=" My Enrolled Courses "
       renderRecord={renderRecord}
       shows={shows}
