@@ -224,7 +224,9 @@ class Sandbox {
         return true;
       }
       case 'body':
-        sendJsonText(res, fault.status ?? 200, fault.body ?? '');
+        // A body may come late, as a reply that is still on its way while the member moves on.
+        if (fault.delayMs !== undefined) await this.delay(fault.delayMs);
+        if (!res.destroyed) sendJsonText(res, fault.status ?? 200, fault.body ?? '');
         return true;
       case 'slow':
         await this.delay(fault.delayMs ?? 2000);

@@ -1,6 +1,5 @@
-import { logReply } from '../services/diagnosticLog';
 import { isGatewayError, replyText, type GatewayReply } from '../services/records';
-import { getReply } from '../services/request';
+import { getLoggedReply } from '../services/request';
 import { showPlainAlert } from './alerts';
 
 export interface GatewayHandlers {
@@ -24,10 +23,9 @@ export function sendGatewayAction(
   onSuccess: (reply: unknown) => void,
   { onRefused = showRefusal, onFailure }: GatewayHandlers = {},
 ): void {
-  getReply(
+  getLoggedReply(
     address,
     (reply) => {
-      logReply(reply);
       if (isGatewayError(reply)) onRefused(reply);
       else onSuccess(reply);
     },

@@ -1,9 +1,8 @@
 import type { OnboardingKeys } from '../../app/routes';
 import { gatewayBase, hqApiBase } from '../../services/baseAddresses';
-import { logReply } from '../../services/diagnosticLog';
 import { isObject } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
-import { getReply } from '../../services/request';
+import { getLoggedReply } from '../../services/request';
 import { showPlainAlert } from '../../ui/alerts';
 
 type Addresses = Pick<OnboardingKeys, 'server' | 'datacenter' | 'content_server'>;
@@ -48,8 +47,7 @@ export function readDirectory(records: unknown[], previous: Addresses): Addresse
  */
 export function checkOrganisation(onFound: (keys: OnboardingKeys) => void): void {
   const directory = serviceAddress(hqApiBase, '/api/resources/networks/', [['form_submit_id', organisationId]]);
-  getReply(directory, (reply) => {
-    logReply(reply);
+  getLoggedReply(directory, (reply) => {
     // A reply that is not a list names no organisation.
     if (!Array.isArray(reply) || reply.length < 1) {
       showPlainAlert(invalidOrganisationMessage);
@@ -61,8 +59,7 @@ export function checkOrganisation(onFound: (keys: OnboardingKeys) => void): void
       ['processor', fixed('settings')],
       ['datacenter', found.datacenter],
     ]);
-    getReply(settingsAddress, (settings) => {
-      logReply(settings);
+    getLoggedReply(settingsAddress, (settings) => {
       onFound({ settings, ...found });
     });
   });

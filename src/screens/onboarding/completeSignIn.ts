@@ -1,8 +1,7 @@
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type AppNavigation, type OnboardingKeys } from '../../app/routes';
-import { logReply } from '../../services/diagnosticLog';
 import { asUserDetails, readField, type Identifier } from '../../services/records';
-import { getReply } from '../../services/request';
+import { getLoggedReply } from '../../services/request';
 import { serviceAddress } from '../../services/serviceAddress';
 import { storeSessionToken } from '../../ui/tokenStore';
 
@@ -11,8 +10,7 @@ export function completeSignIn(reply: unknown, keys: OnboardingKeys, navigation:
   const details = asUserDetails(reply);
   if (typeof details.token === 'string') storeSessionToken(details.token);
   const address = serviceAddress(keys.server, '/api/resources/mcourses/', [['user_id', details.id]]);
-  getReply(address, (enrolments) => {
-    logReply(enrolments);
+  getLoggedReply(address, (enrolments) => {
     const mycourses: Identifier[] = Array.isArray(enrolments)
       ? enrolments.map((record) => readField(record, 'course_id', ''))
       : [];
