@@ -28,9 +28,15 @@ const { child: sandbox } = await runSandbox({
   quiet: false,
 });
 
-const expoArgs = lan ? ['expo', 'start', '--lan', '--port', String(appPort)] : ['expo', 'start', '--web', '--port', String(appPort)];
+// Metro listens on this machine only, unless devices on the network are to reach it.
+const expoArgs = lan
+  ? ['expo', 'start', '--lan', '--port', String(appPort)]
+  : ['expo', 'start', '--web', '--localhost', '--port', String(appPort)];
+// Expo gets a process group (a session) of its own, so that stopping reaches Metro and every
+// worker under it; without a controlling terminal of its own it still reads the terminal's keys.
 const app = spawn('npx', expoArgs, {
   stdio: 'inherit',
+  detached: true,
   env: { ...process.env, ...sandboxEnv(publicOrigin) },
 });
 
@@ -40,11 +46,27 @@ setTimeout(() => {
   console.log('(quendra-demo unless SANDBOX_DEMO_PASSWORD is set). Ctrl+C stops both.\n');
 }, 4000);
 
-const stop = () => {
-  app.kill();
+function signalApp(signal) {
+  try {
+    process.kill(-app.pid, signal);
+    return true;
+  } catch {
+    return false; // the group is gone
+  }
+}
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
   sandbox.kill();
+  signalApp('SIGTERM');
+  const deadline = Date.now() + 5000;
+  const running = () => signalApp(0) || (sandbox.exitCode === null && sandbox.signalCode === null);
+  while (running() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+  sandbox.kill('SIGKILL');
+  signalApp('SIGKILL');
   process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
 app.on('exit', stop);
