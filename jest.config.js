@@ -1,9 +1,5 @@
-const { sandboxEnv } = require('./scripts/sandboxEnv.cjs');
-
 // Keep Node's real fetch: the tests talk to the sandbox over HTTP.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
-process.env.JEST_SANDBOX_PORT = process.env.JEST_SANDBOX_PORT || '18790';
-Object.assign(process.env, sandboxEnv(`http://127.0.0.1:${process.env.JEST_SANDBOX_PORT}`));
 
 const esmOnly = [
   '((jest-)?react-native|@react-native(-community)?)',
@@ -32,8 +28,8 @@ const esmOnly = [
 module.exports = {
   preset: 'jest-expo/ios',
   setupFiles: ['<rootDir>/jest/setup.tsx'],
-  globalSetup: '<rootDir>/jest/globalSetup.js',
-  globalTeardown: '<rootDir>/jest/globalTeardown.js',
+  globalSetup: '<rootDir>/jest/globalSetup.mjs',
+  globalTeardown: '<rootDir>/jest/globalTeardown.mjs',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join("|")}))`],
   cacheDirectory: '<rootDir>/.cache/jest',

@@ -4,8 +4,14 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const appOrigin = process.env.E2E_APP ?? 'http://127.0.0.1:18792';
-export const sandboxOrigin = process.env.E2E_SANDBOX ?? 'http://127.0.0.1:18791';
+function started(origin: string | undefined): string {
+  if (!origin) throw new Error('run the browser tests through scripts/e2e.mjs, which starts the servers');
+  return origin;
+}
+
+// The servers that scripts/e2e.mjs started for this run, never one found on a port.
+export const appOrigin = started(process.env.E2E_APP);
+export const sandboxOrigin = started(process.env.E2E_SANDBOX);
 const artifacts = join(__dirname, 'artifacts');
 
 function chromiumPath(): string {

@@ -2,8 +2,11 @@ import type { Fault } from '../sandbox/control';
 
 export type { Fault, FaultKind } from '../sandbox/control';
 
+/** The sandbox that the global set-up started for this run. */
+export const sandboxOrigin = process.env.JEST_SANDBOX_ORIGIN ?? '';
+if (!sandboxOrigin) throw new Error('JEST_SANDBOX_ORIGIN is not set: run the tests through Jest, whose global set-up starts the sandbox');
+
 /** The sandbox's control API, as the tests use it. */
-export const sandboxOrigin = `http://127.0.0.1:${process.env.JEST_SANDBOX_PORT}`;
 
 export interface SandboxRequest {
   method: string;

@@ -54,6 +54,11 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by a script: tell it where we listen, and end with it.
+  if (process.send) {
+    process.on('disconnect', stop);
+    process.send({ origin: sandbox.origin });
+  }
 }
 
 main().catch((error: unknown) => {

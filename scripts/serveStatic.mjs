@@ -13,8 +13,8 @@ const types = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves an exported web build; unknown paths get index.html, as a single-page app wants. */
-export function serveStatic(root, port, host = '127.0.0.1') {
+/** Serves an exported web build; unknown paths get index.html, as a single-page app wants. Port 0: the system picks one. */
+export function serveStatic(root, port = 0, host = '127.0.0.1') {
   const server = createServer((request, response) => {
     const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
     let file = normalize(join(root, path));

@@ -7,37 +7,40 @@ import { ensureDependencies } from './ensureDependencies.mjs';
 
 ensureDependencies();
 
-// Metro and Jest caches stay inside the project.
-const tmp = resolve('.cache/tmp-test');
+// This run's caches, bundles and results are its own, so that two runs on one machine keep apart.
+const run = resolve(`.cache/test-${process.pid}`);
+const tmp = `${run}/tmp`;
 mkdirSync(tmp, { recursive: true });
-
-const jestResults = '.cache/jest-results.json';
-const e2eResults = '.cache/e2e-results.tap';
-rmSync(jestResults, { force: true });
-rmSync(e2eResults, { force: true });
-rmSync('.cache/fault-matrix.txt', { force: true });
+const jestResults = `${run}/jest-results.json`;
+const e2eResults = `${run}/e2e-results.tap`;
+const matrix = `${run}/fault-matrix.txt`;
 
 const steps = [
   ['lint', 'npx eslint . --max-warnings 0'],
   ['type check', 'npx tsc --noEmit'],
-  ['jest', 'npx jest -i --ci --json --outputFile=.cache/jest-results.json'],
-  ['native bundles', 'npx expo export --platform android --platform ios --output-dir dist-native --clear'],
-  ['browser end-to-end', `E2E_TAP=${e2eResults} node scripts/e2e.mjs`],
+  ['jest', `npx jest -i --ci --json --outputFile=${jestResults}`],
+  ['native bundles', `npx expo export --platform android --platform ios --output-dir ${run}/dist-native --clear`],
+  ['browser end-to-end', 'node scripts/e2e.mjs'],
 ];
+
+const env = { ...process.env, CI: '1', TMPDIR: tmp, E2E_TAP: e2eResults, FAULT_MATRIX_FILE: matrix };
+const finish = (status) => {
+  rmSync(run, { recursive: true, force: true });
+  process.exit(status);
+};
 
 for (const [name, command] of steps) {
   const started = Date.now();
   console.log(`\n== ${name}: ${command}`);
   try {
-    execSync(command, { stdio: 'inherit', env: { ...process.env, CI: '1', TMPDIR: tmp } });
+    execSync(command, { stdio: 'inherit', env });
   } catch {
     console.error(`\n== ${name} failed`);
-    process.exit(1);
+    finish(1);
   }
   console.log(`== ${name} passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
-const matrix = '.cache/fault-matrix.txt';
 if (existsSync(matrix)) console.log(`\n${readFileSync(matrix, 'utf8')}`);
 
 // One closing line over both test runners.
@@ -47,4 +50,4 @@ const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.
 const passed = jest.numPassedTests + count('pass');
 const failed = jest.numFailedTests + count('fail');
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+finish(failed === 0 ? 0 : 1);

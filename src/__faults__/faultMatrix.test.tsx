@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { sandboxOrigin } from '../../jest/sandbox';
 import { expectedOutcome, runCell, type BuildBase, type MatrixContext } from './cell';
@@ -58,10 +58,10 @@ afterAll(() => {
   process.off('unhandledRejection', onRejection);
   const table = matrixTable();
   process.stdout.write(table);
-  // npm test prints it again once every runner has finished.
-  const cache = join(__dirname, '../../.cache');
-  mkdirSync(cache, { recursive: true });
-  writeFileSync(join(cache, 'fault-matrix.txt'), table);
+  // npm test prints it again once every runner has finished, from the file it names.
+  const file = process.env.FAULT_MATRIX_FILE ?? join(__dirname, '../../.cache/fault-matrix.txt');
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, table);
 });
 
 describe.each(requestTable.map((row) => [row.request, row] as const))('%s', (_, row) => {
