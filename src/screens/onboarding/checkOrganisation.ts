@@ -1,9 +1,11 @@
 import type { OnboardingKeys } from '../../app/routes';
 import { gatewayBase, hqApiBase } from '../../services/baseAddresses';
+import { addressForLog, logError } from '../../services/diagnosticLog';
 import { isObject } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { getLoggedReply } from '../../services/request';
 import { showPlainAlert } from '../../ui/alerts';
+import { isWebAddress } from '../../ui/webAddress';
 
 type Addresses = Pick<OnboardingKeys, 'server' | 'datacenter' | 'content_server'>;
 
@@ -24,6 +26,14 @@ const addressFields = {
   content_server: 'content_server',
 } as const;
 
+// The two servers are requested, shown in images and web views: a `file:`,
+// `javascript:` or `data:` address from a reply counts as no entry at all.
+function usable(param: string, value: string): boolean {
+  if (param === 'datacenter' || isWebAddress(value)) return true;
+  logError(`directory ${param} ignored, not a web address: ${addressForLog(value).slice(0, 80)}`);
+  return false;
+}
+
 /** Reads the directory's records in order; later entries and records overwrite earlier ones. */
 export function readDirectory(records: unknown[], previous: Addresses): Addresses & { organisation: string } {
   const addresses = { ...previous };
@@ -35,7 +45,7 @@ export function readDirectory(records: unknown[], previous: Addresses): Addresse
       if (!isObject(entry) || typeof entry.param_val !== 'string') continue;
       if (entry.param === 'name') organisation = entry.param_val;
       const key = addressFields[entry.param as keyof typeof addressFields];
-      if (key) addresses[key] = entry.param_val;
+      if (key && usable(entry.param as string, entry.param_val)) addresses[key] = entry.param_val;
     }
   }
   return { ...addresses, organisation };

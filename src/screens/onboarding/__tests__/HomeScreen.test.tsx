@@ -72,6 +72,32 @@ describe('"Home" and the organisation lookup', () => {
     });
   });
 
+  it('reads a server that is not an http or https address as no entry, with one log line each', async () => {
+    const app = renderApp();
+    const lookUpWith = async (...records: Record<string, string>[]) => {
+      await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply(...records) });
+      await lookUp('44');
+    };
+    await lookUpWith({ authentication_domain: 'http://plain.example', content_server: 'https://c3.example' });
+    expect(app.topParams()).toMatchObject({ server: 'http://plain.example', content_server: 'https://c3.example' });
+
+    await act(() => app.navigation.goBack());
+    const log = watchLog();
+    await lookUpWith(
+      { authentication_domain: 'https://mine.example', content_server: 'file:///etc/passwd' },
+      { authentication_domain: 'javascript:alert(1)', content_server: 'data:text/html,<b>x</b>' },
+    );
+    // The first record's own server stands, the content server carries over from the lookup before.
+    expect(app.topParams()).toMatchObject({ server: 'https://mine.example', content_server: 'https://c3.example' });
+    expect(log.errors()).toEqual([
+      'directory content_server ignored, not a web address: file:///etc/passwd',
+      'directory authentication_domain ignored, not a web address: javascript:alert(1)',
+      'directory content_server ignored, not a web address: data:text/html,<b>x</b>',
+    ]);
+    const requests = (await sandboxRequests()).map((request) => request.path);
+    expect(requests.filter((path) => !path.startsWith('/hq/') && !path.startsWith('/gateway/'))).toEqual([]);
+  });
+
   it('keeps two overlapping lookups apart: each hands on its own organisation', async () => {
     const app = renderApp();
     await injectFault({ path: '/gateway/mobileapp.php', kind: 'slow', delayMs: 600, times: 1 });
