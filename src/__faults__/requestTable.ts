@@ -84,6 +84,9 @@ function signedInWith(cell: Cell) {
   expect(cell.alerts.texts()).toEqual([]);
 }
 
+/** A member record the app cannot store, send or show counts as a reply that does not decode. */
+const memberRecordOutcomes: Row['outcomes'] = { list: 'failed', noData: 'failed', wrongTypes: 'failed', noId: 'failed' };
+
 const gatewayAction = {
   ...at('gatewayBase', '/mobileapp.php'),
   kind: 'gateway action',
@@ -416,8 +419,7 @@ const onboardingRequests: Row[] = [
     ...gatewayAction,
     request: 'sign-in',
     sample: memberReply('100.00'),
-    // A list is no member record.
-    outcomes: { list: 'failed' },
+    outcomes: memberRecordOutcomes,
     open: (cell) => {
       shown(cell, 'Login', onboarding(cell));
       type('Email.', member.email);
@@ -465,7 +467,7 @@ const onboardingRequests: Row[] = [
     ...gatewayAction,
     request: 'token sign-in',
     sample: memberReply('100.00'),
-    outcomes: { list: 'failed' },
+    outcomes: memberRecordOutcomes,
     open: (cell) => {
       shown(cell, 'screenToken', onboarding(cell));
       type('Email.', member.email);
@@ -611,7 +613,7 @@ const signedInActions: Row[] = [
     ...gatewayAction,
     request: 'balance reload',
     sample: memberReply('125.00'),
-    outcomes: { list: 'failed' },
+    outcomes: memberRecordOutcomes,
     open: (cell) => {
       shown(cell, 'screenAddFunds', signedIn(cell));
     },

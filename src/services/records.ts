@@ -25,13 +25,14 @@ export interface GatewayReply {
   type?: string;
 }
 
+/** The member's record: a text token, an identifier, and texts or numbers for what is shown and sent. */
 export interface UserDetails {
   token: string;
   id: Identifier;
-  username: string;
-  email: string;
-  first_name: string;
-  last_name: string;
+  username: string | number;
+  email: string | number;
+  first_name: string | number;
+  last_name: string | number;
   balance: string | number;
 }
 
@@ -47,8 +48,12 @@ export class BadReply extends Error {
   override name = 'BadReply';
 }
 
-// Values arrive as texts; a number or a flag is shown as its text, anything else is ignored.
-function asText(value: unknown): string | undefined {
+/**
+ * The one reader of a value that a screen shows: values arrive as texts; a
+ * number or a flag is shown as its text, anything else (a record, a list,
+ * null) as nothing, so that no reply can hand a drawing something it cannot draw.
+ */
+export function readText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return undefined;
@@ -66,7 +71,7 @@ function lastNamed(
   let found = fallback;
   for (const entry of entries) {
     if (isObject(entry) && entry[nameKey] === name) {
-      found = asText(entry[valueKey]) ?? found;
+      found = readText(entry[valueKey]) ?? found;
     }
   }
   return found;
@@ -90,16 +95,27 @@ export function isGatewayError(reply: unknown): reply is GatewayReply & { messag
 
 /** A reply field shown to the member as received; absent shows as empty. */
 export function replyText(reply: unknown, key: keyof GatewayReply): string {
-  return (isObject(reply) && asText(reply[key])) || '';
+  return (isObject(reply) && readText(reply[key])) || '';
 }
 
 /** A top-level value of a record (`id`, `url`, `date_stamp`) as text. */
 export function recordText(record: unknown, key: 'url' | 'date_stamp'): string | undefined {
-  return isObject(record) ? asText(record[key]) : undefined;
+  return isObject(record) ? readText(record[key]) : undefined;
 }
 
-/** A sign-in or reload reply taken as the member's record; anything but a record is refused. */
+const textOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+const shownMemberFields = ['first_name', 'last_name', 'email', 'username', 'balance'] as const;
+
+/**
+ * A sign-in or reload reply taken as the member's record, kept as received.
+ * One that the app could not store, send or show counts as a reply that does
+ * not decode: the request ends with its error line and nothing else happens.
+ */
 export function asUserDetails(reply: unknown): UserDetails {
   if (!isObject(reply)) throw new BadReply('the member record is not a record');
+  if (typeof reply.token !== 'string') throw new BadReply('the member record has no token text');
+  if (!textOrNumber(reply.id)) throw new BadReply('the member record has no usable id');
+  const unreadable = shownMemberFields.filter((field) => !textOrNumber(reply[field]));
+  if (unreadable.length > 0) throw new BadReply(`the member record's ${unreadable.join(', ')} is not a text or a number`);
   return reply as unknown as UserDetails;
 }

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { navigateTo } from '../app/navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from '../app/routes';
 import { balanceText } from '../services/money';
-import { readCurrency } from '../services/records';
+import { readCurrency, readText } from '../services/records';
 import { colours, shared, sizes } from './theme';
 
 export interface BarProps {
@@ -15,7 +15,7 @@ export interface BarProps {
 /** The greeting, the way to support and the balance, drawn afresh from the record each time. */
 export function HeaderBar({ navigation, params }: BarProps) {
   const { details } = params;
-  const firstName = details.first_name ?? '';
+  const firstName = readText(details.first_name) ?? '';
   const balance = balanceText(details.balance);
   const currency = readCurrency(params.settings);
   return (

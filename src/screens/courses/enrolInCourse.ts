@@ -1,7 +1,7 @@
 import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { replyText, type Identifier, type GatewayReply } from '../../services/records';
+import { readText, replyText, type Identifier, type GatewayReply } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { showPlainAlert } from '../../ui/alerts';
 import { sendGatewayAction, showRefusal } from '../../ui/gatewayAction';
@@ -76,7 +76,7 @@ export function enrolInCourse(context: EnrolmentContext, identifier: Identifier 
       navigateTo(navigation, 'screenMyCourses', {
         ...signedInKeys(params),
         token: details.token,
-        firstname: details.first_name,
+        firstname: readText(details.first_name),
       });
     },
     { onRefused, onFailure: over },

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { balanceText } from '../../services/money';
+import { readText } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { FormScroll } from '../../ui/FormScroll';
 import { HeaderBar } from '../../ui/HeaderBar';
@@ -13,8 +14,7 @@ import { TextField } from '../../ui/TextField';
 import { confirmAccountDeletion } from './accountDeletion';
 import { updateProfile } from './profileUpdate';
 
-// A record from the gateway may lack a name: the field then starts empty.
-const startingText = (value: unknown) => (typeof value === 'string' ? value : '');
+const startingText = (value: unknown) => readText(value) ?? '';
 
 export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'>) {
   const keys = route.params;

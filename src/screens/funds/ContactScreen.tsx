@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { readText } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { FormScroll } from '../../ui/FormScroll';
@@ -25,7 +26,7 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
         <TextField
           placeholder="Email"
           label="Email"
-          defaultValue={typeof email === 'string' ? email : ''}
+          defaultValue={readText(email) ?? ''}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"

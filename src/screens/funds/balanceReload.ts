@@ -1,7 +1,7 @@
 import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type AppNavigation, type RootStackParamList, type SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { asUserDetails, type UserDetails } from '../../services/records';
+import { asUserDetails, readText, type UserDetails } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { sendGatewayAction } from '../../ui/gatewayAction';
 
@@ -20,8 +20,7 @@ export function reloadBalanceAddress(keys: SignedInKeys): string {
  * this screen was given.
  */
 export function reloadedKeys(keys: SignedInKeys, details: UserDetails): RootStackParamList['screenFundHistory'] {
-  const firstname = typeof details.first_name === 'string' ? details.first_name : undefined;
-  return { ...signedInKeys(keys), details, firstname };
+  return { ...signedInKeys(keys), details, firstname: readText(details.first_name) };
 }
 
 /** Fetches the member's record again and shows the payments with it. */

@@ -1,6 +1,6 @@
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type AppNavigation, type OnboardingKeys } from '../../app/routes';
-import { asUserDetails, readField, type Identifier } from '../../services/records';
+import { asUserDetails, readField, readText, type Identifier } from '../../services/records';
 import { getLoggedReply } from '../../services/request';
 import { serviceAddress } from '../../services/serviceAddress';
 import { storeSessionToken } from '../../ui/tokenStore';
@@ -8,7 +8,7 @@ import { storeSessionToken } from '../../ui/tokenStore';
 /** The end of every sign-in: store the session, collect the enrolments, open My Courses. */
 export function completeSignIn(reply: unknown, keys: OnboardingKeys, navigation: AppNavigation): void {
   const details = asUserDetails(reply);
-  if (typeof details.token === 'string') storeSessionToken(details.token);
+  storeSessionToken(details.token);
   const address = serviceAddress(keys.server, '/api/resources/mcourses/', [['user_id', details.id]]);
   getLoggedReply(address, (enrolments) => {
     const mycourses: Identifier[] = Array.isArray(enrolments)
@@ -19,7 +19,7 @@ export function completeSignIn(reply: unknown, keys: OnboardingKeys, navigation:
       token: details.token,
       details,
       mycourses,
-      firstname: details.first_name,
+      firstname: readText(details.first_name),
     });
   });
 }

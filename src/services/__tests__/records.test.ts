@@ -1,4 +1,4 @@
-import { readField, readSetting } from '../records';
+import { asUserDetails, readField, readSetting, readText } from '../records';
 
 const record = (data: unknown) => ({ id: 1, data });
 
@@ -24,5 +24,41 @@ describe('readSetting', () => {
     ['the fallback for settings that are not a list', { message: 'error', error: 'x' }, 'USD'],
   ])('gives %s', (_, settings, expected) => {
     expect(readSetting(settings, 'system_currency', 'USD')).toBe(expected);
+  });
+});
+
+describe('asUserDetails', () => {
+  const member = { token: 't', id: 7, username: 'ada', email: 'ada@example.org', first_name: 'Ada', last_name: 'L', balance: '1.00' };
+  test.each([
+    ['a record of texts', member],
+    ['numbers where texts are usual, a text id', { ...member, id: '7', first_name: 12, balance: 100 }],
+    ['extra fields', { ...member, role: { admin: true } }],
+  ])('takes %s as received', (_, reply) => {
+    expect(asUserDetails(reply)).toBe(reply);
+  });
+
+  test.each([
+    ['a list', [member], 'is not a record'],
+    ['a token that is a number', { ...member, token: 5 }, 'no token text'],
+    ['no token', { ...member, token: undefined }, 'no token text'],
+    ['an id that is a record', { ...member, id: { id: 7 } }, 'no usable id'],
+    ['a first name whose toString is not a function', { ...member, first_name: { toString: 1 } }, 'first_name is not'],
+    ['no balance and a null e-mail', { ...member, balance: undefined, email: null }, 'email, balance is not'],
+    ['a flag for a user name', { ...member, username: true }, 'username is not'],
+  ])('refuses %s', (_, reply, reason) => {
+    expect(() => asUserDetails(reply)).toThrow(reason);
+  });
+});
+
+describe('readText', () => {
+  test.each([
+    ['a text', 'x', 'x'],
+    ['a number', 1.5, '1.5'],
+    ['a flag', false, 'false'],
+    ['null', null, undefined],
+    ['a record with a toString that is not a function', { toString: 1 }, undefined],
+    ['a list', ['x'], undefined],
+  ])('reads %s', (_, value, expected) => {
+    expect(readText(value)).toBe(expected);
   });
 });
