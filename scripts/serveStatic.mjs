@@ -1,6 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { extname, resolve, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -13,16 +13,41 @@ const types = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves an exported web build; unknown paths get index.html, as a single-page app wants. Port 0: the system picks one. */
+function refuse(response, status, text) {
+  response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+  response.end(`${text}\n`);
+}
+
+const isFile = (file) => statSync(file, { throwIfNoEntry: false })?.isFile() === true;
+
+/**
+ * Serves an exported web build; unknown paths get index.html, as a single-page app wants. A path that
+ * leaves the folder or does not decode is answered with an error, never served. Port 0: the system picks one.
+ */
 export function serveStatic(root, port = 0, host = '127.0.0.1') {
+  const folder = resolve(root);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(normalize(root)) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
+    let path;
+    try {
+      path = decodeURIComponent((request.url ?? '/').split('?')[0]);
+    } catch {
+      refuse(response, 400, 'Malformed percent-encoding');
+      return;
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    if (path.includes('\0')) {
+      refuse(response, 400, 'Malformed path');
+      return;
+    }
+    let file = resolve(folder, `.${path.startsWith('/') ? '' : '/'}${path}`);
+    if (file !== folder && !file.startsWith(folder + sep)) {
+      refuse(response, 403, 'Outside the served folder');
+      return;
+    }
+    if (!isFile(file)) file = resolve(folder, 'index.html');
+    const stream = createReadStream(file);
+    stream.on('open', () => response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }));
+    stream.on('error', () => (response.headersSent ? response.destroy() : refuse(response, 404, 'Not found')));
+    stream.pipe(response);
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((done) => server.listen(port, host, () => done(server)));
 }
