@@ -39,6 +39,11 @@ export async function sandboxRequests(pathEnd?: string): Promise<SandboxRequest[
   return pathEnd === undefined ? all : all.filter((request) => request.path.endsWith(pathEnd));
 }
 
+/** How the request log shows a password or token value: it never holds the value itself. */
+export async function masked(value: string): Promise<string> {
+  return ((await (await control('POST', 'masked', { value })).json()) as { masked: string }).masked;
+}
+
 export async function sandboxJson<T>(path: string): Promise<T> {
   return (await (await control('GET', path)).json()) as T;
 }

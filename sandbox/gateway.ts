@@ -4,6 +4,7 @@ import type { Platform } from './platform';
 import { param, type QueryParams } from './query';
 import { ACCESS_TOKEN_TTL_MS, type SeedOrganisation } from './seed';
 import { decoy, digest, digestMatches, hashPassword, newToken, passwordMatches } from './secrets';
+import { SignInThrottle, type ThrottleSettings } from './signInThrottle';
 import { normaliseEmail, timestamp, type Member } from './state';
 
 export interface GatewayOutcome {
@@ -14,6 +15,7 @@ export interface GatewayOutcome {
 
 export interface GatewayOptions {
   accessTokenTtlMs?: number;
+  signInThrottle?: ThrottleSettings;
 }
 
 const refused = (error: string) => ({ message: 'error', error });
@@ -53,11 +55,23 @@ function startSession(member: Member): string {
   return token;
 }
 
+const throttled = (minutes: number) =>
+  refused(`Too many failed sign-in attempts for this e-mail address. Please try again in ${minutes} minutes.`);
+
 export class Gateway {
+  private readonly throttle: SignInThrottle;
+
   constructor(
     private readonly p: Platform,
     private readonly options: GatewayOptions = {},
-  ) {}
+  ) {
+    this.throttle = new SignInThrottle(options.signInThrottle);
+  }
+
+  /** Forgets the wrong passwords counted so far. */
+  reset(): void {
+    this.throttle.clear();
+  }
 
   async action(params: QueryParams): Promise<GatewayOutcome> {
     const org = this.p.byDatacenter(param(params, 'datacenter'));
@@ -80,11 +94,19 @@ export class Gateway {
   }
 
   private async signIn(org: SeedOrganisation, params: QueryParams) {
-    const member = this.p.state.findMember(org.id, param(params, 'username') ?? '');
+    const username = param(params, 'username') ?? '';
+    const attempt = `${org.id} ${normaliseEmail(username)}`;
+    const wait = this.throttle.refusedFor(attempt);
+    if (wait !== undefined) return throttled(wait);
+    const member = this.p.state.findMember(org.id, username);
     const password = param(params, 'password') ?? '';
     // An unknown e-mail costs a hash check too, so that timing does not tell who is a member.
     const matches = await passwordMatches(password, member?.passwordHash ?? (await decoy()));
-    if (!member || !matches || !this.p.state.members.includes(member)) return refused(SIGN_IN_REFUSED);
+    if (!member || !matches || !this.p.state.members.includes(member)) {
+      this.throttle.failed(attempt);
+      return refused(SIGN_IN_REFUSED);
+    }
+    this.throttle.succeeded(attempt);
     return userDetails(member, startSession(member));
   }
 

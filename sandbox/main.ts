@@ -1,6 +1,7 @@
 /** Runs the sandbox platform from the command line and says how to use it. */
 import { startSandbox } from './server';
 import { BENCH_MEMBER_EMAIL, DEMO_PASSWORD, benchOrganisationId, currencyOf, demoMembers, ORGANISATIONS } from './seed';
+import { SIGN_IN_THROTTLE } from './signInThrottle';
 
 function generatedSizes(text: string | undefined): number[] {
   if (!text) return [];
@@ -10,6 +11,16 @@ function generatedSizes(text: string | undefined): number[] {
   }
   return sizes;
 }
+
+function wholeNumber(name: string, text: string | undefined, fallback: number): number {
+  if (!text) return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0 (got "${text}")`);
+  return n;
+}
+
+/** Origins separated by blanks or commas. */
+const origins = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter((origin) => origin !== '');
 
 async function main(): Promise<void> {
   const port = Number(process.env.SANDBOX_PORT || 8090);
@@ -22,7 +33,18 @@ async function main(): Promise<void> {
     host: process.env.SANDBOX_HOST || '127.0.0.1',
     publicOrigin: process.env.SANDBOX_PUBLIC_ORIGIN || undefined,
     generatedSizes: sizes,
+    appOrigins: origins(process.env.SANDBOX_APP_ORIGINS),
+    controlKey: process.env.SANDBOX_CONTROL_KEY || undefined,
+    signInThrottle: {
+      attempts: wholeNumber('SANDBOX_SIGNIN_ATTEMPTS', process.env.SANDBOX_SIGNIN_ATTEMPTS, SIGN_IN_THROTTLE.attempts),
+      windowMs:
+        wholeNumber('SANDBOX_SIGNIN_WINDOW_MINUTES', process.env.SANDBOX_SIGNIN_WINDOW_MINUTES, SIGN_IN_THROTTLE.windowMs / 60_000) *
+        60_000,
+    },
   });
+  // Pages for a browser: on another machine their address carries the key.
+  const control = (path: string) =>
+    `${sandbox.origin}/__sandbox/${path}${sandbox.controlKey ? `?key=${sandbox.controlKey}` : ''}`;
 
   const pad = (text: string, width: number) => text.padEnd(width);
   const lines = [
@@ -44,8 +66,11 @@ async function main(): Promise<void> {
         `balance ${member.balance}, ${member.enrolments.length} enrolments`,
     ),
     '',
-    `Mailboxes:        ${sandbox.origin}/__sandbox/mail`,
-    `Support messages: ${sandbox.origin}/__sandbox/support`,
+    `Mailboxes:        ${control('mail')}`,
+    `Support messages: ${control('support')}`,
+    ...(sandbox.controlKey
+      ? ['', `Control key for /__sandbox/ from other machines: ${sandbox.controlKey} (header x-sandbox-key or ?key=)`]
+      : []),
   ];
   console.log(lines.join('\n'));
 

@@ -40,6 +40,20 @@ export function sendHtml(res: ServerResponse, status: number, html: string): voi
   res.end(html);
 }
 
+/**
+ * A page whose address and forms carry a session token: no other site learns the address from a referrer,
+ * nothing keeps a copy, and only the app may frame it. `frameAncestors` are origins, or none at all.
+ */
+export function sendTokenPage(res: ServerResponse, status: number, html: string, frameAncestors: readonly string[]): void {
+  res.writeHead(status, {
+    'content-type': 'text/html; charset=utf-8',
+    'content-security-policy': `${PAGE_POLICY}; frame-ancestors ${frameAncestors.length ? frameAncestors.join(' ') : "'none'"}`,
+    'referrer-policy': 'no-referrer',
+    'cache-control': 'no-store',
+  });
+  res.end(html);
+}
+
 export function sendJsonText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
   res.end(text);

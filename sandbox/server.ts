@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 
 import { benchOrganisation } from './bench';
-import { mailPage, memberView, readFault, supportPage, type Fault, type LoggedRequest } from './control';
+import { mailPage, memberView, readFault, supportPage, type Fault } from './control';
 import { Gateway } from './gateway';
 import {
   classifiedsPage,
@@ -22,9 +22,12 @@ import {
 import { Platform } from './platform';
 import { badge, wordmark } from './png';
 import { MalformedQuery, decode, param, parseQuery, type QueryParams } from './query';
-import { escapeHtml as e, page, sendHtml, sendJson, sendJsonText, sendPng } from './replies';
+import { escapeHtml as e, page, sendHtml, sendJson, sendJsonText, sendPng, sendTokenPage } from './replies';
+import { RequestLog } from './requestLog';
 import { contentResource, hqResource, jobsResource, organisationResource } from './resources';
+import { digest, digestMatches, newToken } from './secrets';
 import { ORGANISATIONS, currencyOf } from './seed';
+import type { ThrottleSettings } from './signInThrottle';
 import { SandboxState } from './state';
 
 export interface SandboxBases {
@@ -39,6 +42,8 @@ export interface SandboxBases {
 export interface SandboxHandle {
   origin: string;
   bases: SandboxBases;
+  /** What a client on another machine sends to reach /__sandbox/: set when the sandbox listens beyond loopback. */
+  controlKey?: string;
   close(): Promise<void>;
 }
 
@@ -49,6 +54,12 @@ export interface SandboxOptions {
   generatedSizes?: number[];
   /** How long recovery's access tokens last; tests shorten it. */
   accessTokenTtlMs?: number;
+  /** The origins the web app is served from: the only ones that may frame a page carrying a token. */
+  appOrigins?: readonly string[];
+  /** The control key when listening beyond loopback; a fresh random one when not given. */
+  controlKey?: string;
+  requestLogSize?: number;
+  signInThrottle?: ThrottleSettings;
 }
 
 const PRODUCT_LOGO = wordmark('QUENDRA', [128, 0, 128]);
@@ -56,6 +67,21 @@ const PRODUCT_LOGO = wordmark('QUENDRA', [128, 0, 128]);
 const MAX_CONTROL_BODY = 32 * 1024 * 1024;
 
 class BadRequest extends Error {}
+
+const isLoopback = (address: string | undefined) =>
+  address !== undefined && (/^127\./.test(address) || address === '::1' || /^::ffff:127\./.test(address));
+
+const isLoopbackHost = (host: string) => isLoopback(host) || host === 'localhost';
+
+/** The control key a request carries, in its header or as the `key` parameter that a browser's address holds. */
+function sentKey(req: IncomingMessage, rawQuery: string): string | undefined {
+  const header = req.headers['x-sandbox-key'];
+  if (typeof header === 'string') return header;
+  for (const piece of rawQuery.split('&')) {
+    if (piece.startsWith('key=')) return decode(piece.slice(4));
+  }
+  return undefined;
+}
 
 export function basesOf(origin: string): SandboxBases {
   return {
@@ -94,6 +120,14 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  try {
+    return JSON.parse(await readBody(req));
+  } catch (error) {
+    throw error instanceof BadRequest ? error : new BadRequest('the body is not JSON');
+  }
+}
+
 /** A port that was free a moment ago and has nothing listening on it now. */
 function closedPort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -108,7 +142,9 @@ function closedPort(): Promise<number> {
 
 class Sandbox {
   private faults: Fault[] = [];
-  private requests: LoggedRequest[] = [];
+  private readonly requests: RequestLog;
+  private readonly controlKey?: Buffer;
+  private readonly frameAncestors: readonly string[];
   private readonly waits = new Set<() => void>();
   private readonly logos = new Map<string, Buffer>();
   private readonly gateway: Gateway;
@@ -118,13 +154,17 @@ class Sandbox {
     private readonly p: Platform,
     options: SandboxOptions,
   ) {
-    this.gateway = new Gateway(p, { accessTokenTtlMs: options.accessTokenTtlMs });
+    this.gateway = new Gateway(p, { accessTokenTtlMs: options.accessTokenTtlMs, signInThrottle: options.signInThrottle });
+    this.requests = new RequestLog(options.requestLogSize);
+    this.controlKey = options.controlKey === undefined ? undefined : digest(options.controlKey);
+    this.frameAncestors = options.appOrigins ?? [];
   }
 
   async reset(): Promise<void> {
     this.p.state = await SandboxState.fromSeed(this.p.organisations);
     this.faults = [];
-    this.requests = [];
+    this.requests.clear();
+    this.gateway.reset();
   }
 
   /** Ends the slow replies still waiting, so that closing does not wait for them. */
@@ -145,18 +185,23 @@ class Sandbox {
         console.log(`${req.method} ${rawPath} ${outcome} ${Date.now() - started}ms`);
       });
     }
+    const rawQuery = at < 0 ? '' : url.slice(at + 1);
     try {
+      if (rawPath.startsWith('/__sandbox/')) {
+        // No CORS header here: a page of another origin can neither read these paths nor send them JSON.
+        if (this.controlRefusal(req, res, rawQuery)) return;
+        await this.control(req, res, rawPath);
+        return;
+      }
       res.setHeader('access-control-allow-origin', '*');
       if (req.method === 'OPTIONS') {
         res.writeHead(204, {
-          'access-control-allow-methods': 'GET, POST, DELETE',
+          'access-control-allow-methods': 'GET',
           'access-control-allow-headers': 'content-type',
         });
         res.end();
-      } else if (rawPath.startsWith('/__sandbox/')) {
-        await this.control(req, res, rawPath);
       } else {
-        await this.serve(req, res, rawPath, at < 0 ? '' : url.slice(at + 1));
+        await this.serve(req, res, rawPath, rawQuery);
       }
     } catch (error) {
       const status = error instanceof MalformedQuery || error instanceof BadRequest ? 400 : 500;
@@ -167,6 +212,24 @@ class Sandbox {
         sendJson(res, status, { message: 'error', error: text });
       }
     }
+  }
+
+  /** Answers a control request that may not be served, and says so; false when it may. */
+  private controlRefusal(req: IncomingMessage, res: ServerResponse, rawQuery: string): boolean {
+    // A browser names the page that sent a request: one from another site is not the person at the sandbox.
+    const site = req.headers['sec-fetch-site'];
+    if (site === 'cross-site' || site === 'same-site') {
+      sendJson(res, 403, { message: 'error', error: 'The sandbox controls answer no other site.' });
+      return true;
+    }
+    if (!this.controlKey || isLoopback(req.socket.remoteAddress)) return false;
+    const key = sentKey(req, rawQuery);
+    if (key !== undefined && digestMatches(key, this.controlKey)) return false;
+    sendJson(res, 403, {
+      message: 'error',
+      error: 'From another machine the sandbox controls need the key that npm start printed (?key=... or x-sandbox-key).',
+    });
+    return true;
   }
 
   private takeFault(path: string): Fault | undefined {
@@ -242,7 +305,7 @@ class Sandbox {
     } catch (error) {
       malformed = error as MalformedQuery;
     }
-    this.requests.push({ method: req.method ?? '', path: rawPath, query: rawQuery, params });
+    this.requests.add(req.method ?? '', rawPath, rawQuery, params);
     const fault = this.takeFault(rawPath);
     if (fault && (await this.applyFault(fault, req, res))) return;
     if (res.destroyed) return;
@@ -269,7 +332,7 @@ class Sandbox {
       case 'hq':
         return sendList(name === undefined ? undefined : hqResource(this.p, name, params));
       case 'gateway':
-        return this.gatewayRequest(res, rest, params, sendPage);
+        return this.gatewayRequest(res, rest, params);
       case 'jobs':
         if (rest[0] === 'classifieds') return sendPage(classifiedsPage(this.p, rest.slice(1).join('/')));
         return sendList(name === undefined ? undefined : jobsResource(name));
@@ -302,27 +365,25 @@ class Sandbox {
     }
   }
 
-  private async gatewayRequest(
-    res: ServerResponse,
-    rest: string[],
-    params: QueryParams,
-    sendPage: (found: Page | undefined) => void,
-  ): Promise<void> {
+  private async gatewayRequest(res: ServerResponse, rest: string[], params: QueryParams): Promise<void> {
+    const sendWithToken = (found: Page) => sendTokenPage(res, found.status, found.html, this.frameAncestors);
     switch (rest.join('/')) {
-      case '':
-        return sendPage(frontPage());
+      case '': {
+        const front = frontPage();
+        return sendHtml(res, front.status, front.html);
+      }
       case 'payment.php':
-        return sendPage(paymentPage(this.p, params));
+        return sendWithToken(paymentPage(this.p, params));
       case 'course.php':
-        return sendPage(coursePage(this.p, params));
+        return sendWithToken(coursePage(this.p, params));
       case 'mobileapp.php': {
-        if (param(params, 'processor') === 'delete') return sendPage(deletionPage(this.p, params));
+        if (param(params, 'processor') === 'delete') return sendWithToken(deletionPage(this.p, params));
         const { reply, wrapped } = await this.gateway.action(params);
         const text = JSON.stringify(reply);
         return sendJsonText(res, 200, wrapped ? JSON.stringify(text) : text);
       }
       default:
-        return sendPage(undefined);
+        return this.notFound(res, false);
     }
   }
 
@@ -365,17 +426,18 @@ class Sandbox {
         await this.reset();
         return sendJson(res, 200, { ok: true });
       case 'GET requests':
-        return sendJson(res, 200, this.requests);
+        return sendJson(res, 200, this.requests.list());
+      case 'POST masked': {
+        // How the request log shows a value: a test compares what the app sent without the log holding it.
+        const body = await readJson(req);
+        const value = typeof body === 'object' && body !== null ? (body as { value?: unknown }).value : undefined;
+        if (typeof value !== 'string') throw new BadRequest('value must be a text');
+        return sendJson(res, 200, { masked: this.requests.mask(value) });
+      }
       case 'GET faults':
         return sendJson(res, 200, this.faults);
       case 'POST faults': {
-        let body: unknown;
-        try {
-          body = JSON.parse(await readBody(req));
-        } catch (error) {
-          throw error instanceof BadRequest ? error : new BadRequest('the body is not JSON');
-        }
-        const fault = readFault(body);
+        const fault = readFault(await readJson(req));
         if (typeof fault === 'string') throw new BadRequest(fault);
         this.faults.push(fault);
         return sendJson(res, 200, { ok: true });
@@ -427,12 +489,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   const origin = (options.publicOrigin ?? `http://${shownHost}:${address.port}`).replace(/\/+$/, '');
 
-  const sandbox = new Sandbox(new Platform(origin, generated, state), options);
+  const controlKey = isLoopbackHost(host) ? undefined : (options.controlKey ?? newToken(16));
+  const sandbox = new Sandbox(new Platform(origin, generated, state), { ...options, controlKey });
   server.on('request', (req: IncomingMessage, res: ServerResponse) => void sandbox.handle(req, res));
 
   return {
     origin,
     bases: basesOf(origin),
+    controlKey,
     close: () =>
       new Promise<void>((resolve) => {
         sandbox.endWaits();

@@ -10,19 +10,20 @@ import { serveStatic } from './serveStatic.mjs';
 
 ensureDependencies();
 
-// The sandbox first, on a port the system picks: the export inlines its address.
-const { child, origin: sandboxOrigin } = await runSandbox();
 // Metro caches the inlined build settings: this run's export and cache are its own.
 const run = resolve(`.cache/e2e-${process.pid}`);
 const dist = `${run}/dist`;
+// The static server first, on a port the system picks: the sandbox lets only the app frame its token pages.
+// It reads files as they are asked for, so it may start before the export.
+const app = await serveStatic(dist);
+const appOrigin = `http://127.0.0.1:${app.address().port}`;
+// Then the sandbox, on a port of its own: the export inlines its address.
+const { child, origin: sandboxOrigin } = await runSandbox({ env: { SANDBOX_APP_ORIGINS: appOrigin } });
 const tmp = `${run}/tmp`;
 mkdirSync(tmp, { recursive: true });
 const buildEnv = { ...process.env, ...sandboxEnv(sandboxOrigin), CI: '1', TMPDIR: tmp };
 
 execSync(`npx expo export --platform web --output-dir ${dist}`, { stdio: 'inherit', env: buildEnv });
-
-const app = await serveStatic(dist);
-const appOrigin = `http://127.0.0.1:${app.address().port}`;
 
 const only = process.argv.slice(2);
 const files = only.length ? only : readdirSync('e2e').filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`);

@@ -24,7 +24,11 @@ const publicOrigin = `http://${host}:${sandboxPort}`;
 const { child: sandbox } = await runSandbox({
   port: sandboxPort,
   host: lan ? '0.0.0.0' : '127.0.0.1',
-  env: { SANDBOX_PUBLIC_ORIGIN: publicOrigin },
+  env: {
+    SANDBOX_PUBLIC_ORIGIN: publicOrigin,
+    // The web app may frame the sandbox's course page; in its own tab it is served from these.
+    SANDBOX_APP_ORIGINS: [...new Set(['localhost', '127.0.0.1', host])].map((name) => `http://${name}:${appPort}`).join(' '),
+  },
   quiet: false,
 });
 

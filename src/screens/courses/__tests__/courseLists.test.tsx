@@ -3,7 +3,7 @@ import { Linking, Modal, StyleSheet } from 'react-native';
 
 import { HARBOR, HARBOR_DEMO, HARBOR_NEWCOMER, HQ, HQ_DEMO } from '../../../../sandbox/seed';
 import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
+import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { gatewayBase } from '../../../services/baseAddresses';
 import { amountsNotNumbers, notEnoughFunds } from '../enrolInCourse';
 
@@ -104,7 +104,7 @@ describe('"screenCourseList"', () => {
     const [enrol] = await enrolRequests();
     expect(enrol?.query).toBe(
       'price=30.00&processor=true&action=enrol&datacenter=harbor2210&course_id=202' +
-        `&token=${encodeURIComponent(String(app.topParams()?.token))}` +
+        `&token=${await masked(encodeURIComponent(String(app.topParams()?.token)))}` +
         '&username=wanjiru.demo%40harbor-skills.example&userid=5101',
     );
     expect(alerts.texts()).toEqual([expect.stringMatching(/^You are now enrolled in Customer Service Excellence/)]);
@@ -368,7 +368,7 @@ describe('"Generate Certificate"', () => {
     const [request] = (await sandboxRequests(gateway)).filter((r) => r.query.includes('processor=gencert'));
     expect(request?.query).toBe(
       'pmt=Y&processor=gencert&datacenter=hq1114' +
-        `&token=${encodeURIComponent(String(app.topParams()?.token))}` +
+        `&token=${await masked(encodeURIComponent(String(app.topParams()?.token)))}` +
         '&userid=5001&rec_id=101&course=Digital%20Literacy%20Basics&username=amara.demo%40quendra.example',
     );
     expect(alerts.texts()).toEqual([expect.stringMatching(/^Your certificate for Digital Literacy Basics is ready/)]);

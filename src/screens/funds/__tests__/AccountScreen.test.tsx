@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
+import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../jest/signedInStack';
 import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { gatewayBase } from '../../../services/baseAddresses';
@@ -53,7 +53,7 @@ describe('"Update"', () => {
     const [update] = await updates();
     expect(update?.query).toBe(
       `processor=profile&datacenter=${HARBOR.datacenter}&first_name=Wanjiru&password=&last_name=Kamau` +
-        `&username=${encodeURIComponent(HARBOR_DEMO.email)}&userid=${HARBOR_DEMO.id}&token=${keys.details.token}`,
+        `&username=${encodeURIComponent(HARBOR_DEMO.email)}&userid=${HARBOR_DEMO.id}&token=${await masked(keys.details.token)}`,
     );
     expect(alerts.texts()).toEqual(['Your profile has been updated.']);
     expect(await signInWith(DEMO_PASSWORD)).toMatchObject({ id: HARBOR_DEMO.id });

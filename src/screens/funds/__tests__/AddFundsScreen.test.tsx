@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, resetSandbox, sandboxRequests, type Fault } from '../../../../jest/sandbox';
+import { fetchPage, injectFault, masked, resetSandbox, sandboxRequests, type Fault } from '../../../../jest/sandbox';
 import { signedIn } from '../../../../jest/signedInStack';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { gatewayBase } from '../../../services/baseAddresses';
@@ -68,7 +68,9 @@ describe('"Reload Balance"', () => {
     await settle(300);
     expect(app.stack()).toEqual(['Home', 'screenAccount', 'screenAddFunds', 'screenFundHistory']);
     const [reload] = await reloads();
-    expect(reload?.query).toBe(`logaction=loadbalance&datacenter=${HARBOR.datacenter}&userid=${HARBOR_DEMO.id}&token=${keys.token}`);
+    expect(reload?.query).toBe(
+      `logaction=loadbalance&datacenter=${HARBOR.datacenter}&userid=${HARBOR_DEMO.id}&token=${await masked(keys.token)}`,
+    );
 
     const handedOn = app.topParams();
     expect(handedOn).toMatchObject({ firstname: HARBOR_DEMO.first_name, token: keys.token });

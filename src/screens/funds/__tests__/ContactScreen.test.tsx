@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, settle, watchAlerts } from '../../../../jest/renderApp';
-import { resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
+import { masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { signedIn } from '../../../../jest/signedInStack';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { messageReceived } from '../contactMessage';
@@ -36,7 +36,7 @@ describe('"screenContact"', () => {
     const [sent] = await contacts();
     expect(sent?.query).toBe(
       `processor=true&action=contact_us&datacenter=${HARBOR.datacenter}&username=${encodeURIComponent(HARBOR_DEMO.email)}` +
-        `&userid=${HARBOR_DEMO.id}&token=${keys.details.token}&query_type=&support_query=`,
+        `&userid=${HARBOR_DEMO.id}&token=${await masked(keys.details.token)}&query_type=&support_query=`,
     );
     expect(alerts.texts()).toEqual([messageReceived]);
     expect(await sandboxJson('support.json')).toEqual([

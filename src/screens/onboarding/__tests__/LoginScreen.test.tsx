@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '../../../../sandbox/seed';
 import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
+import { injectFault, masked, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 
 async function reachLogin(organisationId: string) {
   const app = renderApp();
@@ -72,7 +72,7 @@ describe('"Login"', () => {
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith('token', token, expect.anything());
     const [signInRequest] = await sandboxRequests('/gateway/mobileapp.php').then((all) => all.slice(-1));
     expect(signInRequest?.query).toBe(
-      `logaction=true&datacenter=${HQ.datacenter}&username=amara.demo%40quendra.example&password=${HQ_DEMO.password}`,
+      `logaction=true&datacenter=${HQ.datacenter}&username=amara.demo%40quendra.example&password=${await masked(HQ_DEMO.password)}`,
     );
     expect((await sandboxRequests('/api/resources/mcourses/'))[0]?.query).toBe(`user_id=${HQ_DEMO.id}`);
     expect(log.all().join('\n')).not.toContain(token);

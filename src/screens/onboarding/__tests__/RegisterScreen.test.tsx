@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HQ, HQ_DEMO } from '../../../../sandbox/seed';
 import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
+import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 
 const gateway = '/gateway/mobileapp.php';
 const registered =
@@ -92,7 +92,7 @@ describe('"screenRegister"', () => {
     const [sent] = await gatewayRequests();
     expect(sent?.query).toBe(
       `signupaction=true&datacenter=${HQ.datacenter}&email=nia%2Bnew%40example.org` +
-        '&password=Tide%26Sea%3D1%20%C3%A9&first_name=%20%20&last_name=%20',
+        `&password=${await masked('Tide%26Sea%3D1%20%C3%A9')}&first_name=%20%20&last_name=%20`,
     );
     expect(alerts.texts()).toEqual([registered]);
     const address = encodeURIComponent('nia+new@example.org');

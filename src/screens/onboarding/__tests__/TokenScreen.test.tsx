@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { DEMO_PASSWORD, HQ, HQ_DEMO } from '../../../../sandbox/seed';
 import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
+import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 
 const gateway = '/gateway/mobileapp.php';
 const enrolments = `/org/${HQ.slug}/api/resources/mcourses/`;
@@ -59,7 +59,7 @@ describe('"screenToken"', () => {
     expect(screen.getByDisplayValue('Ab3$ x9')).toBe(field);
     const [sent] = await sandboxRequests(gateway);
     expect(sent?.query).toBe(
-      `logaction=tokenlogin&datacenter=${HQ.datacenter}&email=ada%2Bx%40example.org&token=Ab3%24%20x9`,
+      `logaction=tokenlogin&datacenter=${HQ.datacenter}&email=ada%2Bx%40example.org&token=${await masked('Ab3%24%20x9')}`,
     );
   });
 

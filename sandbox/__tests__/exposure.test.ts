@@ -1,0 +1,178 @@
+/** @jest-environment node */
+import { networkInterfaces } from 'node:os';
+
+import { DEMO_PASSWORD, HQ, HQ_DEMO, HQ_NEWCOMER } from '../seed';
+import { openSandbox, queryOf, type TestSandbox } from '../testSupport';
+
+let sandbox: TestSandbox;
+const appOrigins = ['http://127.0.0.1:19999', 'http://localhost:19999'];
+beforeAll(async () => {
+  sandbox = await openSandbox({ appOrigins, requestLogSize: 4, signInThrottle: { attempts: 3, windowMs: 400 } });
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.control('POST', 'reset'));
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const masked = async (value: string) => (await sandbox.control<{ masked: string }>('POST', 'masked', { value })).masked;
+
+describe('the control paths', () => {
+  it('send no CORS header, while the services allow cross-origin reads', async () => {
+    const log = await fetch(`${sandbox.origin}/__sandbox/requests`);
+    expect(log.status).toBe(200);
+    expect(log.headers.get('access-control-allow-origin')).toBeNull();
+    const preflight = await fetch(`${sandbox.origin}/__sandbox/faults`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://elsewhere.example', 'access-control-request-method': 'POST' },
+    });
+    expect([...preflight.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
+    const service = await sandbox.get('/hq/api/resources/notifications/');
+    expect(service.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it("refuse what another site's page sends them, and change nothing", async () => {
+    await sandbox.control('POST', 'faults', { path: '/hq/api/resources/notifications/', kind: 'html500' });
+    for (const site of ['cross-site', 'same-site']) {
+      const reset = await fetch(`${sandbox.origin}/__sandbox/reset`, { method: 'POST', headers: { 'sec-fetch-site': site } });
+      expect(reset.status).toBe(403);
+    }
+    expect(await sandbox.control('GET', 'faults')).toHaveLength(1);
+    const typed = await fetch(`${sandbox.origin}/__sandbox/mail`, { headers: { 'sec-fetch-site': 'none' } });
+    expect(typed.status).toBe(200);
+  });
+});
+
+const lanAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((net) => net?.family === 'IPv4' && !net.internal)?.address;
+
+describe('a sandbox listening beyond loopback', () => {
+  // Without a network address there is no other machine to be: the loopback half still runs.
+  const onLan = lanAddress ? it : it.skip;
+
+  it('needs no key from this machine', async () => {
+    const open = await openSandbox({ host: '0.0.0.0' });
+    try {
+      expect(open.controlKey).toMatch(/^[0-9a-f]{32}$/);
+      expect((await fetch(`${open.origin}/__sandbox/requests`)).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+
+  onLan('asks another machine for the key it printed, in a header or in the address', async () => {
+    const lan = await openSandbox({ host: lanAddress, controlKey: 'the-printed-key' });
+    try {
+      const control = (suffix: string, headers: Record<string, string> = {}) =>
+        fetch(`${lan.origin}/__sandbox/${suffix}`, { headers });
+      const refused = await control('requests');
+      expect(refused.status).toBe(403);
+      expect(await refused.json()).toEqual({ message: 'error', error: expect.stringContaining('key') });
+      expect((await control('requests', { 'x-sandbox-key': 'the-printed-kez' })).status).toBe(403);
+      expect((await control('requests?key=the-printed-ke')).status).toBe(403);
+      expect((await control('requests', { 'x-sandbox-key': 'the-printed-key' })).status).toBe(200);
+      expect((await control('mail?key=the-printed-key')).status).toBe(200);
+      // The services the app uses answer without it.
+      expect((await lan.get('/hq/api/resources/networks/', [['form_submit_id', HQ.id]])).status).toBe(200);
+    } finally {
+      await lan.close();
+    }
+  });
+});
+
+describe('the request log', () => {
+  it('shows passwords and tokens only masked, in the query as encoded and in the parameters as decoded', async () => {
+    const password = 'Tide&Sea=1 é';
+    const { token } = await sandbox.signIn(HQ, HQ_DEMO);
+    await sandbox.signIn(HQ, HQ_DEMO, password);
+    await sandbox.get('/gateway/course.php', [['course_id', '101'], ['session', token], ['datacenter', HQ.datacenter]]);
+    await sandbox.get('/gateway/mobileapp.php', [['processor', 'forgot'], ['forgot_email', ''], ['password', '']]);
+    const [, signIn, course, recovery] = await sandbox.control<{ query: string; params: string[][] }[]>('GET', 'requests');
+
+    const encoded = encodeURIComponent(password);
+    expect(signIn?.query).toBe(
+      `logaction=true&datacenter=${HQ.datacenter}&username=${encodeURIComponent(HQ_DEMO.email)}&password=${await masked(encoded)}`,
+    );
+    expect(signIn?.params.at(-1)).toEqual(['password', await masked(password)]);
+    expect(await masked(password)).toMatch(/^masked-[0-9a-f]{20}$/);
+    expect(await masked(password)).not.toBe(await masked(encoded));
+    expect(course?.query).toBe(`course_id=101&session=${await masked(token)}&datacenter=${HQ.datacenter}`);
+    expect(course?.params[1]).toEqual(['session', await masked(token)]);
+    // An empty value stays empty: it hides nothing.
+    expect(recovery?.query).toBe('processor=forgot&forgot_email=&password=');
+
+    const everything = JSON.stringify(await sandbox.control('GET', 'requests'));
+    for (const secret of [DEMO_PASSWORD, password, encoded, token]) expect(everything).not.toContain(secret);
+  });
+
+  it('masks a value whose name does not decode, and keeps only the latest requests', async () => {
+    await fetch(`${sandbox.origin}/gateway/mobileapp.php?pass%ZZ=hunter2&token=%zz`);
+    expect(await sandbox.control('GET', 'requests')).toEqual([
+      { method: 'GET', path: '/gateway/mobileapp.php', query: `pass%ZZ=${await masked('hunter2')}&token=${await masked('%zz')}`, params: [] },
+    ]);
+    for (let i = 1; i <= 6; i++) await sandbox.get('/hq/api/resources/notifications/', [['n', i]]);
+    const kept = await sandbox.control<{ query: string }[]>('GET', 'requests');
+    expect(kept.map((request) => request.query)).toEqual(['n=3', 'n=4', 'n=5', 'n=6']);
+  });
+});
+
+describe('wrong passwords', () => {
+  const signIn = (email: string, password?: string) => sandbox.signIn(HQ, { email }, password);
+  const refusedForAWhile = { message: 'error', error: expect.stringMatching(/^Too many failed sign-in attempts/) };
+
+  it('are refused for a while after too many for one e-mail, the right password too; other e-mails sign in', async () => {
+    for (let i = 0; i < 3; i++) expect(await signIn(HQ_DEMO.email, 'wrong')).toMatchObject({ error: /^Invalid email/ });
+    expect(await signIn(HQ_DEMO.email)).toEqual(refusedForAWhile);
+    expect(await signIn(` ${HQ_DEMO.email.toUpperCase()}`)).toEqual(refusedForAWhile);
+    expect(await signIn(HQ_NEWCOMER.email)).toHaveProperty('token');
+    // An address that is no member's is counted alike, so that the refusal names no member.
+    for (let i = 0; i < 3; i++) await signIn('nobody@quendra.example', 'wrong');
+    expect(await signIn('nobody@quendra.example', 'wrong')).toEqual(refusedForAWhile);
+
+    await sleep(450);
+    expect(await signIn(HQ_DEMO.email)).toHaveProperty('token');
+  });
+
+  it('are forgotten once the member signs in, and by a reset', async () => {
+    for (let i = 0; i < 2; i++) await signIn(HQ_DEMO.email, 'wrong');
+    expect(await signIn(HQ_DEMO.email)).toHaveProperty('token');
+    for (let i = 0; i < 2; i++) await signIn(HQ_DEMO.email, 'wrong');
+    expect(await signIn(HQ_DEMO.email)).toHaveProperty('token');
+    for (let i = 0; i < 3; i++) await signIn(HQ_DEMO.email, 'wrong');
+    await sandbox.control('POST', 'reset');
+    expect(await signIn(HQ_DEMO.email)).toHaveProperty('token');
+  });
+});
+
+describe('pages that carry a token', () => {
+  it('send no referrer, are kept nowhere and may be framed only by the app, refusals included', async () => {
+    const { token, id } = await sandbox.signIn(HQ, HQ_DEMO);
+    const member: [string, string | number][] = [['datacenter', HQ.datacenter], ['token', token], ['userid', id]];
+    const pages: [string, [string, string | number][]][] = [
+      ['/gateway/payment.php', [['amount', '10.00'], ...member]],
+      ['/gateway/course.php', [['course_id', '101'], ['session', token], ['datacenter', HQ.datacenter]]],
+      ['/gateway/mobileapp.php', [['recid', id], ['processor', 'delete'], ...member]],
+      ['/gateway/payment.php', [['amount', '10.00'], ['datacenter', HQ.datacenter], ['token', 'wrong'], ['userid', id]]],
+    ];
+    for (const [path, params] of pages) {
+      const reply = await fetch(`${sandbox.origin}${path}?${queryOf(params)}`);
+      expect([reply.status, reply.headers.get('referrer-policy'), reply.headers.get('cache-control')]).toEqual([
+        params.some(([, value]) => value === 'wrong') ? 403 : 200,
+        'no-referrer',
+        'no-store',
+      ]);
+      expect(reply.headers.get('content-security-policy')).toMatch(/; frame-ancestors http:\/\/127\.0\.0\.1:19999 http:\/\/localhost:19999$/);
+    }
+    const front = await sandbox.get('/gateway/');
+    expect(front.headers.get('content-security-policy')).not.toContain('frame-ancestors');
+  });
+
+  it('may be framed by nothing when no app origin is set', async () => {
+    const bare = await openSandbox();
+    try {
+      const reply = await bare.get('/gateway/course.php', [['course_id', '101'], ['session', 'x'], ['datacenter', HQ.datacenter]]);
+      expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    } finally {
+      await bare.close();
+    }
+  });
+});
