@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { HARBOR, HARBOR_DEMO } from '../sandbox/seed';
+import { HARBOR, HARBOR_DEMO, RIVERSIDE, RIVERSIDE_DEMO, type SeedMember, type SeedOrganisation } from '../sandbox/seed';
 import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
 
 let browser: Browser;
@@ -26,14 +26,18 @@ async function storedBalance(): Promise<string> {
   return ((await member.json()) as { balance: string }).balance;
 }
 
-test('a member enrols in a priced course, plays it, and pays for its certificate', async () => {
-  const { page, pageErrors, consoleLines } = await openApp(browser);
-  await page.getByPlaceholder('e.g 1100').fill(HARBOR.id);
+async function signIn(page: Page, org: SeedOrganisation, member: SeedMember) {
+  await page.getByPlaceholder('e.g 1100').fill(org.id);
   await page.getByRole('button', { name: 'Check Organisation' }).click();
-  await page.getByPlaceholder('Email.').fill(HARBOR_DEMO.email);
-  await page.getByPlaceholder('Password.').fill(HARBOR_DEMO.password);
+  await page.getByPlaceholder('Email.').fill(member.email);
+  await page.getByPlaceholder('Password.').fill(member.password);
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText(' My Enrolled Courses ').waitFor();
+}
+
+test('a member enrols in a priced course, plays it, and pays for its certificate', async () => {
+  const { page, pageErrors, consoleLines } = await openApp(browser);
+  await signIn(page, HARBOR, HARBOR_DEMO);
 
   await page.getByRole('link', { name: 'Browse', exact: true }).click();
   await page.getByText(' Course List ').waitFor();
@@ -82,4 +86,19 @@ test('a member enrols in a priced course, plays it, and pays for its certificate
   const console = consoleLines.join('\n');
   assert.ok(!console.includes(HARBOR_DEMO.password), 'the password reached the console');
   assert.ok(!console.includes(session), 'the session token reached the console');
+});
+
+test('an organisation whose services send ids and amounts as numbers shows the member enrolled', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  await signIn(page, RIVERSIDE, RIVERSIDE_DEMO);
+  await page.getByText('12 - Python for Beginners').waitFor();
+  await page.getByLabel('Contact us, INR 100 balance').waitFor();
+
+  await page.getByRole('link', { name: 'Browse', exact: true }).click();
+  await page.getByText(' Course List ').waitFor();
+  await page.getByRole('button', { name: 'Already enrolled, Python for Beginners' }).waitFor();
+  await page.getByRole('button', { name: 'Enrol, Spreadsheets at Work' }).waitFor();
+  await page.getByText('Cost : INR 10').waitFor();
+  await screenshot(page, 'course-list-numbers');
+  assert.deepEqual(pageErrors, []);
 });

@@ -1,6 +1,6 @@
 /** The mobile gateway's actions at `mobileapp.php`, chosen by `processor`, `logaction`, `action` and `signupaction`. */
 import { formatCents } from './money';
-import type { Platform } from './platform';
+import { wireValue, type Platform } from './platform';
 import { param, type QueryParams } from './query';
 import { ACCESS_TOKEN_TTL_MS, type SeedOrganisation } from './seed';
 import { decoy, digest, digestMatches, hashPassword, newToken, passwordMatches } from './secrets';
@@ -27,7 +27,7 @@ const ACCESS_REFUSED = 'This access token is not valid. Please request a new one
 const ACCESS_ATTEMPTS = 5;
 const SESSIONS_KEPT = 20;
 
-function userDetails(member: Member, token: string) {
+function userDetails(org: SeedOrganisation, member: Member, token: string) {
   return {
     token,
     id: member.id,
@@ -35,7 +35,7 @@ function userDetails(member: Member, token: string) {
     email: member.email,
     first_name: member.firstName,
     last_name: member.lastName,
-    balance: formatCents(member.balanceCents),
+    balance: wireValue(org, formatCents(member.balanceCents)),
   };
 }
 
@@ -107,7 +107,7 @@ export class Gateway {
       return refused(SIGN_IN_REFUSED);
     }
     this.throttle.succeeded(attempt);
-    return userDetails(member, startSession(member));
+    return userDetails(org, member, startSession(member));
   }
 
   private tokenSignIn(org: SeedOrganisation, params: QueryParams) {
@@ -120,7 +120,7 @@ export class Gateway {
       return refused(ACCESS_REFUSED);
     }
     member.access = undefined;
-    return userDetails(member, startSession(member));
+    return userDetails(org, member, startSession(member));
   }
 
   private recover(org: SeedOrganisation, params: QueryParams) {
@@ -174,7 +174,7 @@ export class Gateway {
 
   private reloadBalance(org: SeedOrganisation, params: QueryParams) {
     const member = sessionMember(this.p, org, params);
-    return member ? userDetails(member, param(params, 'token') ?? '') : refused(SESSION_REFUSED);
+    return member ? userDetails(org, member, param(params, 'token') ?? '') : refused(SESSION_REFUSED);
   }
 
   private enrol(org: SeedOrganisation, params: QueryParams) {

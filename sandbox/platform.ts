@@ -7,12 +7,18 @@ export interface ResourceRecord {
   id?: number | string;
   url?: string;
   date_stamp?: string;
-  data?: { param: string; param_val: string }[];
+  data?: { param: string; param_val: WireValue }[];
 }
+
+export type WireValue = string | number;
+
+/** A value as the organisation's services send it: a number, for one that sends numbers, else the text. */
+export const wireValue = (org: SeedOrganisation, text: string): WireValue =>
+  org.sendsNumbers ? Number(text) : text;
 
 export const record = (
   id: number | string,
-  fields: Record<string, string | undefined>,
+  fields: Record<string, WireValue | undefined>,
   extra: Omit<ResourceRecord, 'id' | 'data'> = {},
 ): ResourceRecord => ({
   id,
@@ -52,13 +58,13 @@ export class Platform {
     return `${this.origin}/content/${org.slug}`;
   }
 
-  settings(org: SeedOrganisation): { setting_name: string; setting_value: string }[] {
-    const entries: [string, string | undefined][] = [
+  settings(org: SeedOrganisation): { setting_name: string; setting_value: WireValue }[] {
+    const entries: [string, WireValue | undefined][] = [
       ...org.currencies.map((c): [string, string] => ['system_currency', c]),
       ['welcome_message', org.welcome],
       ['organisation_logo', org.logo],
       ['youtube_intro', org.intro && `${this.origin}/video/${org.intro}`],
-      ...org.priceOverrides.map(([course, price]): [string, string] => [`p${course}`, price]),
+      ...org.priceOverrides.map(([course, price]): [string, WireValue] => [`p${course}`, wireValue(org, price)]),
     ];
     return entries.flatMap(([setting_name, setting_value]) =>
       setting_value === undefined ? [] : [{ setting_name, setting_value }],
@@ -69,7 +75,7 @@ export class Platform {
     return record(Number(org.id), {
       name: org.name,
       authentication_domain: this.server(org),
-      datacenter: org.datacenter,
+      datacenter: wireValue(org, org.datacenter),
       content_server: org.listsContentServer ? this.contentServer(org) : undefined,
     });
   }

@@ -2,7 +2,7 @@
  * The resource API, as the central directory, the organisation servers, the content servers and the
  * jobs site serve it: `/api/resources/<name>/` answers a JSON list of records.
  */
-import { record, type Platform, type ResourceRecord } from './platform';
+import { record, wireValue, type Platform, type ResourceRecord } from './platform';
 import { param, searchField, type QueryParams } from './query';
 import {
   JOBS,
@@ -23,7 +23,8 @@ function fieldOf(item: ResourceRecord, field: string): string | undefined {
     const value = item[field];
     return value === undefined ? undefined : String(value);
   }
-  return item.data?.find((entry) => entry.param === field)?.param_val;
+  const value = item.data?.find((entry) => entry.param === field)?.param_val;
+  return value === undefined ? undefined : String(value);
 }
 
 /** Keeps the records whose field named by `search-field` has the value it gives. */
@@ -88,7 +89,7 @@ export function organisationResource(p: Platform, org: SeedOrganisation, name: s
       if (!member) return json([]);
       return json(
         member.enrolments.map((courseId, i) =>
-          record(member.id * 1000 + i, { user_id: String(member.id), course_id: courseId }),
+          record(member.id * 1000 + i, { user_id: String(member.id), course_id: wireValue(org, courseId) }),
         ),
       );
     }
@@ -138,7 +139,12 @@ export function contentResource(p: Platform, org: SeedOrganisation, name: string
     case 'Courses':
       return p.cachedJson(`${org.id}/Courses`, () =>
         org.courses.map((c) =>
-          record(c.id, { name: c.name, overview: c.overview, description: c.description, price: c.price }),
+          record(wireValue(org, c.id), {
+            name: c.name,
+            overview: c.overview,
+            description: c.description,
+            price: c.price === undefined ? undefined : wireValue(org, c.price),
+          }),
         ),
       );
     case 'slimCourses': {

@@ -78,6 +78,11 @@ export interface SeedOrganisation {
   members: readonly SeedMember[];
   /** Set for a generated benchmark organisation: how many records its long lists hold. */
   size?: number;
+  /**
+   * Its services send as JSON numbers what the others send as texts: the catalogue's ids, the
+   * enrolments' `course_id`, the data centre, prices and the balance.
+   */
+  sendsNumbers?: boolean;
 }
 
 const lessons = (topic: string): SeedLesson[] => [
@@ -382,7 +387,80 @@ export const GUILD = {
   members: [GUILD_DEMO, GUILD_NEWCOMER],
 } satisfies SeedOrganisation;
 
-export const ORGANISATIONS: readonly SeedOrganisation[] = [HQ, HARBOR, LAKESIDE, GUILD];
+// ---- Riverside Coding Academy: its services send numbers where the others send texts.
+
+export const RIVERSIDE_COURSES = [
+  {
+    id: '12',
+    lookupId: 9512,
+    name: 'Python for Beginners',
+    overview: 'Write your first programs, one small step at a time.',
+    description: '<p>Values, loops and functions, with exercises after each lesson.</p>',
+    price: '20.00',
+    lessons: lessons('Python for Beginners'),
+  },
+  {
+    id: '13',
+    lookupId: 9513,
+    name: 'Web Pages with HTML',
+    overview: 'Build and publish a simple web page.',
+    description: '<p>Headings, links, pictures and forms.</p>',
+    price: '15.50',
+    lessons: lessons('Web Pages with HTML'),
+  },
+  {
+    id: '14',
+    lookupId: 9514,
+    name: 'Spreadsheets at Work',
+    overview: 'Sums, tables and charts for everyday work.',
+    description: '<p>Formulas, sorting and a first chart.</p>',
+    price: '0.00',
+    lessons: lessons('Spreadsheets at Work'),
+  },
+] satisfies SeedCourse[];
+
+export const RIVERSIDE_DEMO = {
+  id: 5401,
+  email: 'priya.demo@riverside-coding.example',
+  password: DEMO_PASSWORD,
+  first_name: 'Priya',
+  last_name: 'Sharma',
+  balance: '100.00',
+  enrolments: ['12'],
+  payments: [{ date: '2025-04-01 10:00:00', method: 'Card', amount: '100.00' }],
+  certificates: [],
+} satisfies SeedMember;
+
+export const RIVERSIDE_NEWCOMER = {
+  id: 5402,
+  email: 'arjun.new@riverside-coding.example',
+  password: DEMO_PASSWORD,
+  first_name: 'Arjun',
+  last_name: 'Mehta',
+  balance: '0.00',
+  enrolments: [],
+  payments: [],
+  certificates: [],
+} satisfies SeedMember;
+
+export const RIVERSIDE = {
+  id: '5500',
+  name: 'Riverside Coding Academy',
+  slug: 'riverside',
+  datacenter: '7',
+  currencies: ['INR'],
+  welcome: 'Riverside Coding Academy: learn to code at your own pace.',
+  logo: 'riverside-logo.png',
+  intro: 'intro-riverside',
+  priceOverrides: [['13', '10.00']],
+  listsContentServer: true,
+  colour: [0, 70, 160],
+  courses: RIVERSIDE_COURSES,
+  members: [RIVERSIDE_DEMO, RIVERSIDE_NEWCOMER],
+  sendsNumbers: true,
+} satisfies SeedOrganisation;
+
+export const ORGANISATIONS: readonly SeedOrganisation[] = [HQ, HARBOR, LAKESIDE, GUILD, RIVERSIDE];
 
 /** The currency the app shows for an organisation: its last `system_currency`, else "USD". */
 export function currencyOf(org: SeedOrganisation): string {
@@ -535,6 +613,7 @@ export const VIDEO_PAGES: Readonly<Record<string, string>> = {
   'intro-hq': 'Quendra HQ: an introduction',
   'intro-harbor': 'Harbor Skills Institute: an introduction',
   'intro-lakeside': 'Lakeside Nursing College: an introduction',
+  'intro-riverside': 'Riverside Coding Academy: an introduction',
   'study-tips': 'Five study tips',
 };
 

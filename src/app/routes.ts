@@ -1,13 +1,14 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Identifier, Settings, UserDetails } from '../services/records';
+import type { FieldValue, Identifier, Settings, UserDetails } from '../services/records';
 
 /** What "Home" learns about the organisation, handed on through onboarding. */
 export interface OnboardingKeys {
   settings: Settings;
-  organisation: string;
+  /** The directory's values as received; the name and the data centre may be numbers. */
+  organisation: FieldValue;
   server: string;
-  datacenter: string;
+  datacenter: FieldValue;
   content_server: string;
 }
 

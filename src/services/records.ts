@@ -1,9 +1,12 @@
 /** A record identifier exactly as the service sent it: 12 and "12" are different courses. */
 export type Identifier = number | string;
 
+/** A named value as a service sends it: a text on the wire, though services send numbers too. */
+export type FieldValue = string | number;
+
 export interface ParamEntry {
   param: string;
-  param_val: string;
+  param_val: FieldValue;
 }
 
 export interface ResourceRecord {
@@ -15,7 +18,7 @@ export interface ResourceRecord {
 
 export interface SettingEntry {
   setting_name: string;
-  setting_value: string;
+  setting_value: FieldValue;
 }
 
 export interface GatewayReply {
@@ -59,34 +62,47 @@ export function readText(value: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * A named value kept as received, so that a course id 12 stays the number 12;
+ * a flag counts as its text, and null, records and lists are not values.
+ */
+export function asFieldValue(value: unknown): FieldValue | undefined {
+  return typeof value === 'number' ? value : readText(value);
+}
+
 /** Scans entries in order; the last one named `name` wins, else the fallback stands. */
 function lastNamed(
   entries: unknown,
   nameKey: string,
   valueKey: string,
   name: string,
-  fallback: string,
-): string {
+  fallback: FieldValue,
+): FieldValue {
   if (!Array.isArray(entries)) return fallback;
   let found = fallback;
   for (const entry of entries) {
     if (isObject(entry) && entry[nameKey] === name) {
-      found = readText(entry[valueKey]) ?? found;
+      found = asFieldValue(entry[valueKey]) ?? found;
     }
   }
   return found;
 }
 
-export function readField(record: unknown, name: string, fallback: string): string {
+export function readField(record: unknown, name: string, fallback: FieldValue): FieldValue {
   return isObject(record) ? lastNamed(record.data, 'param', 'param_val', name, fallback) : fallback;
 }
 
-export function readSetting(settings: Settings, name: string, fallback: string): string {
+/** A field as the member sees it: a number is shown as its text. */
+export function readFieldText(record: unknown, name: string, fallback: string): string {
+  return String(readField(record, name, fallback));
+}
+
+export function readSetting(settings: Settings, name: string, fallback: FieldValue): FieldValue {
   return lastNamed(settings, 'setting_name', 'setting_value', name, fallback);
 }
 
 export function readCurrency(settings: Settings): string {
-  return readSetting(settings, 'system_currency', 'USD');
+  return String(readSetting(settings, 'system_currency', 'USD'));
 }
 
 export function isGatewayError(reply: unknown): reply is GatewayReply & { message: 'error' } {

@@ -1,5 +1,13 @@
 import type { SignedInKeys } from '../../app/routes';
-import { isObject, readField, readSetting, type Identifier, type Settings } from '../../services/records';
+import {
+  isObject,
+  readField,
+  readFieldText,
+  readSetting,
+  type FieldValue,
+  type Identifier,
+  type Settings,
+} from '../../services/records';
 import type { ListRequest } from '../../ui/RemoteList';
 
 /** What one catalogue record shows, read afresh each time it is drawn. */
@@ -10,8 +18,8 @@ export interface CourseSummary {
   overview: string;
   /** An HTML fragment, laid out only in the pop-up. */
   description: string;
-  /** Shown and sent unchanged; read as a number only by the enrol check and the certificate flag. */
-  price: string;
+  /** Shown and sent as received, text or number; read as a number only by the enrol check and the certificate flag. */
+  price: FieldValue;
 }
 
 export function courseIdentifier(record: unknown): Identifier | undefined {
@@ -25,9 +33,9 @@ export function readCourseSummary(record: unknown, settings: Settings, descripti
   const listed = readField(record, 'price', '0.00');
   return {
     identifier,
-    name: readField(record, 'name', ''),
-    overview: readField(record, 'overview', ''),
-    description: readField(record, 'description', descriptionFallback),
+    name: readFieldText(record, 'name', ''),
+    overview: readFieldText(record, 'overview', ''),
+    description: readFieldText(record, 'description', descriptionFallback),
     price: identifier === undefined ? listed : readSetting(settings, `p${identifier}`, listed),
   };
 }

@@ -1,7 +1,7 @@
 import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { readText, replyText, type Identifier, type GatewayReply } from '../../services/records';
+import { readText, replyText, type FieldValue, type Identifier, type GatewayReply } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { showPlainAlert } from '../../ui/alerts';
 import { sendGatewayAction, showRefusal } from '../../ui/gatewayAction';
@@ -39,7 +39,7 @@ export interface EnrolmentContext {
  * under way is ignored, and the balance is lowered only once the gateway
  * has confirmed.
  */
-export function enrolInCourse(context: EnrolmentContext, identifier: Identifier | undefined, price: string): void {
+export function enrolInCourse(context: EnrolmentContext, identifier: Identifier | undefined, price: FieldValue): void {
   if (context.underWay.current) return;
   const check = checkEnrolment(price, context.balance);
   if (!check.allowed) {

@@ -1,6 +1,6 @@
 import type { SignedInKeys } from '../../app/routes';
 import { gatewayBase } from '../../services/baseAddresses';
-import { replyText, type Identifier, type GatewayReply } from '../../services/records';
+import { replyText, type FieldValue, type Identifier, type GatewayReply } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { showConfirmation, showPlainAlert } from '../../ui/alerts';
 import { openAddress } from '../../ui/openAddress';
@@ -30,7 +30,7 @@ export function generateCertificate(
   params: SignedInKeys,
   identifier: Identifier | undefined,
   name: string,
-  price: string,
+  price: FieldValue,
 ): void {
   const address = serviceAddress(gatewayBase, '/mobileapp.php', [
     ['pmt', certificateFlag(price)],

@@ -1,5 +1,5 @@
 import { classifiedsBase, jobsSiteBase } from '../../services/baseAddresses';
-import { readField, recordText } from '../../services/records';
+import { readField, readFieldText, recordText } from '../../services/records';
 
 export interface Notice {
   /** Absent when the record has no `date_stamp`: then no date line is drawn. */
@@ -24,8 +24,8 @@ export interface EarnedCertificate {
 export function readNotice(record: unknown): Notice {
   return {
     date: recordText(record, 'date_stamp'),
-    heading: readField(record, 'name', ''),
-    text: readField(record, 'details', ''),
+    heading: readFieldText(record, 'name', ''),
+    text: readFieldText(record, 'details', ''),
   };
 }
 
@@ -37,8 +37,8 @@ function classifiedsPage(base: string, record: unknown): string | undefined {
 
 export function readJob(record: unknown): JobListing {
   return {
-    title: readField(record, 'ad_title', ''),
-    description: readField(record, 'description', ''),
+    title: readFieldText(record, 'ad_title', ''),
+    description: readFieldText(record, 'description', ''),
     page: classifiedsPage(jobsSiteBase, record),
   };
 }
@@ -51,7 +51,7 @@ function hasField(record: unknown, name: string): boolean {
 /** A `link` is used as sent, even an empty one; only without it does the classifieds page stand in. */
 export function readCertificate(record: unknown): EarnedCertificate {
   return {
-    course: readField(record, 'course', ''),
-    download: hasField(record, 'link') ? readField(record, 'link', '') : classifiedsPage(classifiedsBase, record),
+    course: readFieldText(record, 'course', ''),
+    download: hasField(record, 'link') ? readFieldText(record, 'link', '') : classifiedsPage(classifiedsBase, record),
   };
 }

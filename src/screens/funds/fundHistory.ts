@@ -1,5 +1,5 @@
 import type { SignedInKeys } from '../../app/routes';
-import { readField, recordText } from '../../services/records';
+import { readField, readFieldText, recordText } from '../../services/records';
 import { searchField } from '../../services/serviceAddress';
 import type { ListRequest } from '../../ui/RemoteList';
 
@@ -18,6 +18,6 @@ export function readPayment(record: unknown, currency: string): PaymentLines {
   return {
     date: recordText(record, 'date_stamp') ?? '',
     amount: `${currency} ${readField(record, 'amount', '0.00')}`,
-    method: readField(record, 'payment_method', ''),
+    method: readFieldText(record, 'payment_method', ''),
   };
 }

@@ -1,7 +1,7 @@
 import type { OnboardingKeys } from '../../app/routes';
 import { gatewayBase, hqApiBase } from '../../services/baseAddresses';
 import { addressForLog, logError } from '../../services/diagnosticLog';
-import { isObject } from '../../services/records';
+import { asFieldValue, isObject, type FieldValue } from '../../services/records';
 import { fixed, serviceAddress } from '../../services/serviceAddress';
 import { getLoggedReply } from '../../services/request';
 import { showPlainAlert } from '../../ui/alerts';
@@ -20,32 +20,31 @@ export function setOrganisationId(text: string): void {
 
 export const invalidOrganisationMessage = 'Invalid Organisation ID. Please check and try again';
 
-const addressFields = {
-  authentication_domain: 'server',
-  datacenter: 'datacenter',
-  content_server: 'content_server',
-} as const;
+const serverFields = { authentication_domain: 'server', content_server: 'content_server' } as const;
 
 // The two servers are requested, shown in images and web views: a `file:`,
 // `javascript:` or `data:` address from a reply counts as no entry at all.
 function usable(param: string, value: string): boolean {
-  if (param === 'datacenter' || isWebAddress(value)) return true;
+  if (isWebAddress(value)) return true;
   logError(`directory ${param} ignored, not a web address: ${addressForLog(value).slice(0, 80)}`);
   return false;
 }
 
 /** Reads the directory's records in order; later entries and records overwrite earlier ones. */
-export function readDirectory(records: unknown[], previous: Addresses): Addresses & { organisation: string } {
+export function readDirectory(records: unknown[], previous: Addresses): Addresses & { organisation: FieldValue } {
   const addresses = { ...previous };
-  let organisation = '';
+  let organisation: FieldValue = '';
   for (const record of records) {
     organisation = '';
     const data = isObject(record) && Array.isArray(record.data) ? record.data : [];
     for (const entry of data) {
-      if (!isObject(entry) || typeof entry.param_val !== 'string') continue;
-      if (entry.param === 'name') organisation = entry.param_val;
-      const key = addressFields[entry.param as keyof typeof addressFields];
-      if (key && usable(entry.param as string, entry.param_val)) addresses[key] = entry.param_val;
+      const value = isObject(entry) ? asFieldValue(entry.param_val) : undefined;
+      if (!isObject(entry) || value === undefined) continue;
+      if (entry.param === 'name') organisation = value;
+      if (entry.param === 'datacenter') addresses.datacenter = value;
+      // Servers are only ever the start of an address.
+      const key = serverFields[entry.param as keyof typeof serverFields];
+      if (key && usable(entry.param as string, String(value))) addresses[key] = String(value);
     }
   }
   return { ...addresses, organisation };

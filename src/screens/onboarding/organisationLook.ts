@@ -7,9 +7,9 @@ const look = { welcome: '', logo: '', intro: '' };
 export type OrganisationLook = typeof look;
 
 export function readOrganisationLook(settings: Settings): OrganisationLook {
-  look.welcome = readSetting(settings, 'welcome_message', look.welcome);
-  look.logo = readSetting(settings, 'organisation_logo', look.logo);
-  look.intro = readSetting(settings, 'youtube_intro', look.intro);
+  look.welcome = String(readSetting(settings, 'welcome_message', look.welcome));
+  look.logo = String(readSetting(settings, 'organisation_logo', look.logo));
+  look.intro = String(readSetting(settings, 'youtube_intro', look.intro));
   return { ...look };
 }
 

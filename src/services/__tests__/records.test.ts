@@ -8,7 +8,14 @@ describe('readField', () => {
     ['the fallback without a match', record([{ param: 'other', param_val: 'A' }]), '-'],
     ['the fallback without data', { id: 1 }, '-'],
     ['the fallback when data is not a list', record('oops'), '-'],
-    ['a number as its text', record([{ param: 'name', param_val: 7 }]), '7'],
+    ['a number as received', record([{ param: 'name', param_val: 7 }]), 7],
+    ['a text of digits as received', record([{ param: 'name', param_val: '7' }]), '7'],
+    ['a flag as its text', record([{ param: 'name', param_val: false }]), 'false'],
+    ...[null, { n: 1 }, [1]].map((kind): [string, unknown, string] => [
+      `the value before it for ${JSON.stringify(kind)}`,
+      record([{ param: 'name', param_val: 'A' }, { param: 'name', param_val: kind }]),
+      'A',
+    ]),
     ['nothing from an entry that is not a record', record(['name', null, { param: 'name', param_val: 'C' }]), 'C'],
     ['the fallback for a record that is a text', 'just text', '-'],
   ])('gives %s', (_, value, expected) => {
@@ -22,6 +29,8 @@ describe('readSetting', () => {
     ['the later of two entries', [currency('EUR'), currency('KES')], 'KES'],
     ['the fallback with none', [{ setting_name: 'other', setting_value: 'x' }], 'USD'],
     ['the fallback for settings that are not a list', { message: 'error', error: 'x' }, 'USD'],
+    ['a number as received', [{ setting_name: 'system_currency', setting_value: 978 }], 978],
+    ['the fallback for a null value', [{ setting_name: 'system_currency', setting_value: null }], 'USD'],
   ])('gives %s', (_, settings, expected) => {
     expect(readSetting(settings, 'system_currency', 'USD')).toBe(expected);
   });

@@ -6,7 +6,7 @@ import { settle, watchLog } from '../../../jest/renderApp';
 import { renderSignedInStack, signedIn } from '../../../jest/signedInStack';
 import { navigateTo } from '../../app/navigation';
 import type { RouteName, ScreenProps } from '../../app/routes';
-import { readField } from '../../services/records';
+import { readField, readFieldText } from '../../services/records';
 import { ContentPopup, useContentPopup } from '../ContentPopup';
 import { RemoteList } from '../RemoteList';
 
@@ -27,7 +27,7 @@ function ProbeList({ navigation, route }: ScreenProps<'screenMyCourses'>) {
       bandTitle=" Probe List "
       shows={(r) => readField(r, 'hidden', '') !== 'yes'}
       renderRecord={(r) => (
-        <Text onPress={() => popup.open(readField(r, 'title', ''), readField(r, 'body', ''))}>
+        <Text onPress={() => popup.open(readFieldText(r, 'title', ''), readFieldText(r, 'body', ''))}>
           {readField(r, 'name', '')}
         </Text>
       )}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Modal, StyleSheet } from 'react-native';
 
-import { HARBOR, HARBOR_DEMO, HARBOR_NEWCOMER, HQ, HQ_DEMO } from '../../../../sandbox/seed';
+import { HARBOR, HARBOR_DEMO, HARBOR_NEWCOMER, HQ, HQ_DEMO, RIVERSIDE, RIVERSIDE_DEMO } from '../../../../sandbox/seed';
 import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { gatewayBase } from '../../../services/baseAddresses';
@@ -247,6 +247,36 @@ describe('"screenCourseList"', () => {
     await press('Course details, Numbered');
     expect(within(popup()).getByText('out')).toBeOnTheScreen();
     expect(within(popup()).queryByText(/<b>/)).toBeNull();
+  });
+});
+
+describe('identifiers as the services send them', () => {
+  test.each([
+    ['numbers', RIVERSIDE, RIVERSIDE_DEMO, 12, 'Python for Beginners'],
+    ['texts', HQ, HQ_DEMO, '101', 'Digital Literacy Basics'],
+  ])('an organisation whose enrolments and catalogue ids are %s lists the course and shows it enrolled', async (_, org, member, id, name) => {
+    const app = await signInAs(org, member);
+    expect(app.topParams()?.mycourses).toContain(id);
+    expect(screen.getByText(`${id} - ${name}`)).toBeOnTheScreen();
+    await press('Browse');
+    await settle(200);
+    expect(screen.getByLabelText(`Already enrolled, ${name}`)).toHaveTextContent('Already Enrolled');
+  });
+
+  it('enrols at a price and balance sent as numbers, and sends them as their texts', async () => {
+    const app = await signInAs(RIVERSIDE, RIVERSIDE_DEMO);
+    expect(headerBalance()).toBe('Contact us, INR 100 balance');
+    await press('Browse');
+    await settle(200);
+    // The "p13" setting is the number 10.
+    expect(screen.getByText('Cost : INR 10')).toBeOnTheScreen();
+    await press('Enrol, Web Pages with HTML');
+    await waitFor(() => expect(app.stack().at(-1)).toBe('screenMyCourses'));
+    const [enrol] = await enrolRequests();
+    expect(enrol?.query).toMatch(/^price=10&processor=true&action=enrol&datacenter=7&course_id=13&/);
+    expect(app.topParams()?.mycourses).toEqual([12, 13]);
+    expect(headerBalance()).toBe('Contact us, INR 90 balance');
+    expect(screen.getByText('13 - Web Pages with HTML')).toBeOnTheScreen();
   });
 });
 

@@ -1,7 +1,7 @@
 import { DEMO_PASSWORD, type SeedOrganisation } from '../../../../sandbox/seed';
 import type { SignedInKeys } from '../../../app/routes';
 import { gatewayBase, hqApiBase } from '../../../services/baseAddresses';
-import { readField, type UserDetails } from '../../../services/records';
+import { readFieldText, type UserDetails } from '../../../services/records';
 
 /** A gateway action's address; the sandbox reads "+" as a plus, so values are percent-encoded throughout. */
 export function gatewayAction(params: [string, string][]): string {
@@ -27,16 +27,16 @@ export const signInAddress = (datacenter: string, email: string, password: strin
  */
 export async function signedInMember(org: SeedOrganisation, email: string): Promise<SignedInKeys> {
   const [record] = (await getJson(`${hqApiBase}/api/resources/networks/?form_submit_id=${org.id}`)) as unknown[];
-  const datacenter = readField(record, 'datacenter', '');
+  const datacenter = readFieldText(record, 'datacenter', '');
   const settings = await getJson(gatewayAction([['processor', 'settings'], ['datacenter', datacenter]]));
   const details = (await getJson(signInAddress(datacenter, email, DEMO_PASSWORD))) as UserDetails;
   if (typeof details.token !== 'string') throw new Error(`${email} could not sign in to ${org.name}`);
   return {
     settings,
-    organisation: readField(record, 'name', ''),
-    server: readField(record, 'authentication_domain', ''),
+    organisation: readFieldText(record, 'name', ''),
+    server: readFieldText(record, 'authentication_domain', ''),
     datacenter,
-    content_server: readField(record, 'content_server', ''),
+    content_server: readFieldText(record, 'content_server', ''),
     token: details.token,
     details,
     mycourses: [],

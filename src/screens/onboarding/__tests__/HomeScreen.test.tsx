@@ -4,7 +4,7 @@ import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/rende
 import { injectFault, resetSandbox, sandboxRequests } from '../../../../jest/sandbox';
 
 const directory = '/hq/api/resources/networks/';
-const entry = (param: string, param_val: string) => ({ param, param_val });
+const entry = (param: string, param_val: unknown) => ({ param, param_val });
 
 /** A directory reply of records, each given as its `data` entries. */
 const directoryReply = (...records: Record<string, string>[]) =>
@@ -96,6 +96,21 @@ describe('"Home" and the organisation lookup', () => {
     ]);
     const requests = (await sandboxRequests()).map((request) => request.path);
     expect(requests.filter((path) => !path.startsWith('/hq/') && !path.startsWith('/gateway/'))).toEqual([]);
+  });
+
+  it('takes a number in the directory as it takes a text: a datacenter of 7 is kept and sent as "7"', async () => {
+    const app = renderApp();
+    await injectFault({
+      path: directory,
+      kind: 'body',
+      times: 1,
+      body: JSON.stringify([{ id: 9, data: [entry('name', 2026), entry('datacenter', 7), entry('datacenter', null)] }]),
+    });
+    await lookUp('9');
+    expect(app.topParams()).toMatchObject({ organisation: 2026, datacenter: 7 });
+    expect(screen.getByText(/^2026 \| /)).toBeOnTheScreen();
+    const [settings] = await sandboxRequests('/gateway/mobileapp.php');
+    expect(settings?.query).toBe('processor=settings&datacenter=7');
   });
 
   it('keeps two overlapping lookups apart: each hands on its own organisation', async () => {
