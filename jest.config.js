@@ -25,13 +25,23 @@ const esmOnly = [
   'ccount',
 ];
 
-module.exports = {
-  preset: 'jest-expo/ios',
+// Each project transforms for its own platform, so Platform.OS and platform files are those of a phone.
+const project = (platform, testMatch) => ({
+  preset: `jest-expo/${platform}`,
+  ...(testMatch ? { testMatch } : {}),
   setupFiles: ['<rootDir>/jest/setup.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
+  cacheDirectory: `<rootDir>/.cache/jest/${platform}`,
+});
+
+module.exports = {
+  projects: [
+    project('ios'),
+    // Android runs the shared screen parts and platform layers, the code whose behaviour differs by platform.
+    project('android', ['<rootDir>/src/ui/**/__tests__/**/*.test?(.android).ts?(x)']),
+  ],
   globalSetup: '<rootDir>/jest/globalSetup.mjs',
   globalTeardown: '<rootDir>/jest/globalTeardown.mjs',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
-  transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join("|")}))`],
-  cacheDirectory: '<rootDir>/.cache/jest',
   testTimeout: 20000,
 };
