@@ -148,6 +148,8 @@ describe('"screenCourseList"', () => {
     ['25.50 from 100.00, shown as 74.5', '25.50', 'price=25.50', 'KES 74.5'],
     ['a price with its currency after it', '12.50 USD', 'price=12.50%20USD', 'KES 87.5'],
     ['no price, which turns the balance into its number form', undefined, 'price=0.00', 'KES 100'],
+    ['a price that leaves a tiny remainder, written out in full', '99.99999999', 'price=99.99999999', 'KES 0.000000009999993721976352'],
+    ['a credit that makes a very large sum, written out in full', '-1e21', 'price=-1e21', 'KES 1000000000000000000000'],
   ])('lowers the balance by %s once the gateway confirms', async (_, price, sent, shown) => {
     const fields = { name: 'Probe Course', ...(price === undefined ? {} : { price }) };
     await browse(HARBOR, HARBOR_DEMO, [course('290', fields)]);
