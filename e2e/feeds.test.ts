@@ -3,8 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, HQ, HQ_DEMO, JOBS, NOTIFICATIONS, RESOURCE_CATEGORIES } from '../sandbox/seed';
-import { launch, openApp, resetSandbox, screenshot } from './browser';
+import { DEMO_PASSWORD, HQ, HQ_DEMO, JOBS, NEWS_CATEGORIES, NOTIFICATIONS, RESOURCE_CATEGORIES } from '../sandbox/seed';
+import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -83,4 +83,34 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
 
   assert.deepEqual(pageErrors, []);
   assert.deepEqual(consoleLines.filter((line) => line.includes(DEMO_PASSWORD)), []);
+});
+
+test("an article whose frame and link are protocol-relative loads and opens them in the page's own scheme", async () => {
+  const { page, pageErrors } = await openApp(browser);
+  await signIn(page);
+  const relative = sandboxOrigin.replace(/^https?:/, '');
+  const body =
+    `<iframe src="${relative}/video/study-tips" title="Five study tips" width="420" height="315"></iframe>` +
+    `<p><a href="${relative}/maker">About the app</a></p>`;
+  const article = { id: 1, data: [{ param: 'status_name', param_val: 'Relative frame' }, { param: 'full_text', param_val: body }] };
+  const fault = { path: `/org/${HQ.slug}/api/resources/newslist/`, kind: 'body', body: JSON.stringify([article]), times: 1 };
+  const injected = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  assert.ok(injected.ok);
+
+  await fromMenu(page, 'News & Blogs', ' News Category ');
+  await page.getByText(NEWS_CATEGORIES[0]!.name).click();
+  await page.getByText('Relative frame').click();
+  await page.frameLocator('iframe[title="Five study tips"]').getByText('Five study tips').first().waitFor();
+  assert.equal(await page.locator('iframe[title="Five study tips"]').getAttribute('src'), `${sandboxOrigin}/video/study-tips`);
+  const [opened] = await Promise.all([
+    page.context().waitForEvent('page'),
+    page.getByRole('dialog').getByText('About the app').click(),
+  ]);
+  assert.equal(opened.url(), `${sandboxOrigin}/maker`);
+  await opened.close();
+  assert.deepEqual(pageErrors, []);
 });

@@ -120,3 +120,25 @@ describe.each(views)('$name', ({ keepsToHost, address, show }) => {
     },
   );
 });
+
+describe('a protocol-relative address, as many embed codes write it', () => {
+  it('is framed and opened as https; an address without a host still is not', async () => {
+    const body =
+      '<iframe src="//video.example/embed/intro" width="420" height="315"></iframe>' +
+      '<p><a href="//news.example/more">More news</a></p><iframe src="///etc/passwd"></iframe>';
+    const items = [{ id: 1, data: [entry('status_name', 'Embedded video'), entry('full_text', body)] }];
+    await injectFault({ path: articles, kind: 'body', body: JSON.stringify(items) });
+    const log = watchLog();
+    renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'Videos' } }]);
+    await settle(150);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Embedded video'));
+    });
+    expect(theWebView().source).toEqual({ uri: embedded });
+    await act(async () => {
+      fireEvent.press(screen.getByText('More news'));
+    });
+    expect(opened.mock.calls).toEqual([['https://news.example/more']]);
+    expect(log.errors()).toEqual(['web frame not loaded, not a web address: ///etc/passwd']);
+  });
+});

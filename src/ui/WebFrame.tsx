@@ -4,7 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { addressForLog, logError } from '../services/diagnosticLog';
 import { openAddress } from './openAddress';
-import { isWebAddress, originOf } from './webAddress';
+import { isWebAddress, originOf, webAddressOf } from './webAddress';
 
 export interface WebFrameProps {
   address: string;
@@ -16,11 +16,12 @@ export interface WebFrameProps {
 
 /** A web page inside the app: web addresses only, no file access, no bridge to the app. */
 export function WebFrame({ address, style, keepToHost = false, label }: WebFrameProps) {
-  if (!isWebAddress(address)) {
+  const target = webAddressOf(address);
+  if (target === undefined) {
     logError(`web frame not loaded, not a web address: ${addressForLog(address).slice(0, 80)}`);
     return <View style={style} />;
   }
-  const home = originOf(address);
+  const home = originOf(target);
   // iOS also asks for the frames inside a page: they load where the page put them.
   const allow = (request: WebViewNavigation & { isTopFrame?: boolean }): boolean => {
     if (!isWebAddress(request.url)) return request.url === 'about:blank';
@@ -32,7 +33,7 @@ export function WebFrame({ address, style, keepToHost = false, label }: WebFrame
   };
   return (
     <WebView
-      source={{ uri: address }}
+      source={{ uri: target }}
       style={style}
       accessibilityLabel={label}
       // Every address reaches `allow`: one the whitelist refused, the library would hand to the device.

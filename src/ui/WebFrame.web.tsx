@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { addressForLog, logError } from '../services/diagnosticLog';
-import { isWebAddress } from './webAddress';
+import { webAddressOf } from './webAddress';
 
 export interface WebFrameProps {
   address: string;
@@ -16,14 +16,15 @@ export interface WebFrameProps {
 // relies on the sandbox: the page cannot steer the app, and its new windows
 // open as the browser's own tabs.
 export function WebFrame({ address, style, label }: WebFrameProps) {
-  if (!isWebAddress(address)) {
+  const target = webAddressOf(address);
+  if (target === undefined) {
     logError(`web frame not loaded, not a web address: ${addressForLog(address).slice(0, 80)}`);
     return <View style={style} />;
   }
   return (
     <View style={style}>
       <iframe
-        src={address}
+        src={target}
         title={label ?? 'web page'}
         style={frameStyle}
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation"

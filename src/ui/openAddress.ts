@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { addressForLog, logError } from '../services/diagnosticLog';
-import { isWebAddress } from './webAddress';
+import { webAddressOf } from './webAddress';
 
 /**
  * Hands an address to the device's browser. Addresses often come from
@@ -9,11 +9,12 @@ import { isWebAddress } from './webAddress';
  * reported to the member.
  */
 export function openAddress(address: string): void {
-  if (!isWebAddress(address)) {
+  const target = webAddressOf(address);
+  if (target === undefined) {
     logError(`not opened, not a web address: ${addressForLog(address).slice(0, 80)}`);
     return;
   }
-  Linking.openURL(address).catch(() => {
+  Linking.openURL(target).catch(() => {
     logError(`could not open ${addressForLog(address)}`);
   });
 }
