@@ -479,6 +479,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const state = await SandboxState.fromSeed(organisations);
 
   const server = createServer();
+  // Clients reuse idle connections; a short server-side idle limit races with that
+  // reuse on a busy machine ("other side closed"), so idle connections are kept long.
+  server.keepAliveTimeout = 120_000;
   // A bad request line or header from a client is answered and forgotten, never thrown.
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
