@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { renderApp, settle, watchLog } from '../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../jest/sandbox';
+import { tooLongLine } from '../ui/htmlLimits';
 import { entry, onboardingKeys, serverPrefix, settings, signedInKeys } from './fixtures';
 
 const embedded = 'https://video.example/embed/intro';
@@ -87,6 +88,29 @@ describe('hostile content from a service', () => {
     expect(opened.mock.calls).toEqual([['https://news.example/more']]);
     expect(log.errors().at(-1)).toMatch(/^not opened, not a web address: javascript:/);
     expect((globalThis as Record<string, unknown>)[marker]).toBeUndefined();
+  });
+
+  test.each([
+    ['nested 5,000 deep', `${'<div><b>'.repeat(5000)}The innermost words${'</b></div>'.repeat(5000)}`, false],
+    ['of 2 MB', `<p>First words.</p>${'<p>More of the same article.</p>'.repeat(70_000)}`, true],
+  ])('lays an article body %s out as far as it can and keeps the app working', async (_, body, cutShort) => {
+    const items = [{ id: 1, data: [entry('status_name', 'Long article'), entry('full_text', body)] }];
+    await injectFault({ path: `${serverPrefix}/api/resources/newslist/`, kind: 'body', body: JSON.stringify(items) });
+    const log = watchLog();
+    renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'News' } }]);
+    await settle(200);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Long article'));
+    });
+    const sheet = shownPopup();
+    expect(sheet.getByText(cutShort ? 'First words.' : 'The innermost words')).toBeOnTheScreen();
+    if (cutShort) expect(sheet.getByText(tooLongLine)).toBeOnTheScreen();
+    else expect(sheet.queryByText(tooLongLine)).toBeNull();
+    await act(async () => {
+      fireEvent.press(sheet.getByText('X Close'));
+    });
+    expect(screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible)).toHaveLength(0);
+    expect(log.errors()).toEqual([]);
   });
 
   it("leaves out an organisation's intro video whose address is not a web address", async () => {

@@ -1,13 +1,17 @@
 import RenderHTML, {
   defaultHTMLElementModels,
+  type DomVisitorCallbacks,
   HTMLContentModel,
   type CustomBlockRenderer,
   type RenderersProps,
   useContentWidth,
 } from '@native-html/render';
-import { useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { keepInPlace, limitHtml, tooLongLine } from './htmlLimits';
 import { openAddress } from './openAddress';
+import { colours } from './theme';
 import { WebFrame } from './WebFrame';
 
 function sizeAttribute(value: string | undefined, fallback: number): number {
@@ -44,16 +48,38 @@ export interface HtmlBodyProps {
   iframes: boolean;
 }
 
-/** An HTML fragment from a service, laid out natively at the window's width; no script in it runs. */
+/**
+ * An HTML fragment from a service, laid out natively at the window's width; no
+ * script in it runs, nothing in it leaves its place, and its depth and length
+ * are bounded.
+ */
 export function HtmlBody({ html, iframes }: HtmlBodyProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const limited = useMemo(() => limitHtml(html), [html]);
+  const domVisitors = useMemo<DomVisitorCallbacks>(
+    () => ({
+      onElement: (element) => {
+        const { style } = element.attribs;
+        if (style) element.attribs.style = keepInPlace(style, { width, height });
+      },
+    }),
+    [width, height],
+  );
   return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={width}
-      customHTMLElementModels={iframes ? withIframes.models : undefined}
-      renderers={iframes ? withIframes.renderers : undefined}
-      renderersProps={renderersProps}
-    />
+    <>
+      <RenderHTML
+        source={{ html: limited.html }}
+        contentWidth={width}
+        customHTMLElementModels={iframes ? withIframes.models : undefined}
+        renderers={iframes ? withIframes.renderers : undefined}
+        renderersProps={renderersProps}
+        domVisitors={domVisitors}
+      />
+      {limited.cutShort ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  tooLong: { color: colours.black, fontStyle: 'italic', marginTop: 12 },
+});
