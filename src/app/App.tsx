@@ -3,19 +3,22 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../ui/alerts';
+import { PartBoundary } from '../ui/PartBoundary';
 import { AppStack } from './AppStack';
 import { KeyboardRoot } from './KeyboardRoot';
 
 export default function App() {
   return (
-    <SafeAreaProvider>
-      <KeyboardRoot>
-        <NavigationContainer>
-          <AppStack />
-        </NavigationContainer>
-        <StatusBar style="auto" />
-        <AlertHost />
-      </KeyboardRoot>
-    </SafeAreaProvider>
+    <PartBoundary>
+      <SafeAreaProvider>
+        <KeyboardRoot>
+          <NavigationContainer>
+            <AppStack />
+          </NavigationContainer>
+          <StatusBar style="auto" />
+          <AlertHost />
+        </KeyboardRoot>
+      </SafeAreaProvider>
+    </PartBoundary>
   );
 }

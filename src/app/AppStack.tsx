@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import * as courses from '../screens/courses';
@@ -6,6 +7,7 @@ import * as funds from '../screens/funds';
 import * as onboarding from '../screens/onboarding';
 import { FrontPageScreen } from './FrontPageScreen';
 import { GalScreen } from './GalScreen';
+import { PartBoundary } from '../ui/PartBoundary';
 import { LogoTitle } from './LogoTitle';
 import type { RootStackParamList } from './routes';
 
@@ -18,10 +20,13 @@ const header: NativeStackNavigationOptions = {
   title: 'Quendra',
 };
 
+// A screen that fails to draw leaves its header, and with it the back control, working.
+const screenLayout = ({ children }: { children: ReactNode }) => <PartBoundary>{children}</PartBoundary>;
+
 /** The screen stack: every route, in its fixed order, under the logo header. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={header}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={header} screenLayout={screenLayout}>
       <Stack.Screen name="Gal" component={GalScreen} />
       <Stack.Screen name="Website" component={FrontPageScreen} />
       <Stack.Screen name="Home" component={onboarding.HomeScreen} />

@@ -3,6 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseFrame } from './CloseFrame';
 import { HtmlBody } from './HtmlBody';
+import { PartBoundary } from './PartBoundary';
 import { colours, sizes } from './theme';
 
 interface PopupState {
@@ -55,12 +56,14 @@ export function ContentPopup({ popup, iframes }: { popup: ContentPopupHandle; if
         <View style={styles.sheet}>
           <CloseFrame onPress={popup.close} label="X Close" />
           <ScrollView contentContainerStyle={styles.content}>
-            {title ? (
-              <Text style={styles.title} role="heading">
-                {title}
-              </Text>
-            ) : null}
-            <HtmlBody html={body} iframes={iframes} />
+            <PartBoundary resetKey={popup.state}>
+              {title ? (
+                <Text style={styles.title} role="heading">
+                  {title}
+                </Text>
+              ) : null}
+              <HtmlBody html={body} iframes={iframes} />
+            </PartBoundary>
           </ScrollView>
         </View>
       </View>

@@ -7,6 +7,7 @@ import { serviceAddress, type QueryParam } from '../services/serviceAddress';
 import { HeaderBar, type BarProps } from './HeaderBar';
 import { initialRows } from './listWindow';
 import { MenuBar } from './MenuBar';
+import { PartBoundary } from './PartBoundary';
 import { colours, sizes } from './theme';
 
 export type ListRecord = Record<string, unknown>;
@@ -86,6 +87,11 @@ export function replyKeys(reply: unknown): (place: number) => string {
 
 const showsAll = () => true;
 
+// The record view is called while its row draws, inside the row's boundary.
+function RecordView({ render, record }: { render: (record: ListRecord) => ReactElement; record: ListRecord }) {
+  return render(record);
+}
+
 /** A list screen: one request after the first drawing, kept for the screen's life. */
 export function RemoteList({
   navigation,
@@ -148,7 +154,9 @@ export function RemoteList({
           }
           renderItem={({ item }) => (
             <View>
-              {renderRecord(item.record)}
+              <PartBoundary>
+                <RecordView render={renderRecord} record={item.record} />
+              </PartBoundary>
               {item.lineBelow > 0 ? <View testID="list-line" style={[styles.line, { height: item.lineBelow }]} /> : null}
             </View>
           )}
