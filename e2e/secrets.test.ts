@@ -68,6 +68,25 @@ async function failed(lines: string[], count: number) {
   }
 }
 
+/**
+ * What the page holds that others could read: its address, its DOM, every link's target and every
+ * frame's address. The course page's frame carries the session token by design and is left out.
+ */
+async function pageTexts(page: Page): Promise<string[]> {
+  const held = await page.evaluate(() => {
+    // No named functions in here: the page has none of the helpers the test's compiler adds for them.
+    const coursePage = 'iframe[title="Course page"]';
+    const copy = document.documentElement.cloneNode(true) as HTMLElement;
+    for (const frame of copy.querySelectorAll(coursePage)) frame.removeAttribute('src');
+    const links = [...document.querySelectorAll('a')].map((link) => link.href);
+    const frames = [...document.querySelectorAll(`iframe:not(${coursePage})`)].map((frame) => (frame as HTMLIFrameElement).src);
+    const fields = [...document.querySelectorAll('input, textarea')].map((field) => (field as HTMLInputElement).value);
+    return { dom: copy.outerHTML, links, frames, fields, title: document.title };
+  });
+  const frameAddresses = page.frames().filter((frame) => frame !== page.mainFrame() && !frame.url().includes('/course.php'));
+  return [page.url(), held.dom, held.title, ...held.links, ...held.frames, ...frameAddresses.map((frame) => frame.url()), ...held.fields];
+}
+
 test('a whole run of every screen, failures included, leaves no secret in the log and nothing on the device', async () => {
   const { page, consoleLines, pageErrors } = await openApp(browser);
   const addresses: string[] = [];
@@ -101,6 +120,7 @@ test('a whole run of every screen, failures included, leaves no secret in the lo
   await fail('html500', () => page.getByRole('button', { name: 'Login' }).click());
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText(' My Enrolled Courses ').waitFor();
+  const held = await pageTexts(page);
 
   const course = HQ_COURSES[2]!.name;
   await visible(page, 'Browse').click();
@@ -110,6 +130,7 @@ test('a whole run of every screen, failures included, leaves no secret in the lo
   await fail('notjson', () => page.getByRole('button', { name: `Generate certificate, ${course}` }).click());
   await page.getByRole('button', { name: `Start course, ${course}` }).click();
   await page.frameLocator('iframe[title="Course page"]').getByText('Lesson 1 of 3').waitFor();
+  held.push(...(await pageTexts(page)));
 
   await visible(page, 'Account').click();
   await page.getByPlaceholder('Password (leave blank if unchanged)').filter({ visible: true }).fill(secondPassword);
@@ -125,6 +146,7 @@ test('a whole run of every screen, failures included, leaves no secret in the lo
   await fail('html500', () => page.getByRole('button', { name: 'Reload Balance' }).click());
   await page.getByRole('button', { name: 'Reload Balance' }).click();
   await page.getByText(' My Funds History ').waitFor();
+  held.push(...(await pageTexts(page)));
 
   await fromMenu(page, 'News & Blogs');
   await page.getByText(NEWS_CATEGORIES[0]!.name).click();
@@ -152,6 +174,7 @@ test('a whole run of every screen, failures included, leaves no secret in the lo
   await opensPage(page, () => page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click());
   await page.getByPlaceholder('e.g 1100').waitFor();
   await screenshot(page, 'secrets-back-home');
+  held.push(...(await pageTexts(page)));
 
   // Every secret of the run: the passwords and the access token typed, and every token the app sent.
   const sent = addresses.flatMap((address) => {
@@ -166,6 +189,17 @@ test('a whole run of every screen, failures included, leaves no secret in the lo
   for (const line of consoleLines) {
     for (const secret of secrets) {
       for (const form of [secret, encodeURIComponent(secret)]) assert.ok(!line.includes(form), `a secret reached the log: ${line}`);
+    }
+  }
+
+  // What the member typed stays in its own field, which screens below the top one keep; nothing else holds a secret.
+  const typed = new Set([firstPassword, secondPassword, accessToken]);
+  for (const text of held) {
+    for (const secret of secrets) {
+      if (typed.has(secret) && text === secret) continue;
+      for (const form of [secret, encodeURIComponent(secret)]) {
+        assert.ok(!text.includes(form), `a secret is in the page: ...${text.slice(Math.max(0, text.indexOf(form) - 80), text.indexOf(form) + 40)}...`);
+      }
     }
   }
 

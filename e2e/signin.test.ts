@@ -37,3 +37,31 @@ test('a member signs in, finds both bars on My Courses, and logs out from the me
   assert.deepEqual(pageErrors, []);
   assert.ok(!consoleLines.join('\n').includes(HQ_DEMO.password), 'the password reached the console');
 });
+
+test("the browser's back and forward buttons move the stack, addresses name only the screen, and a reload starts on Home", async () => {
+  const { page, pageErrors } = await openApp(browser);
+  await page.getByPlaceholder('e.g 1100').fill(HQ.id);
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await page.getByPlaceholder('Email.').fill(HQ_DEMO.email);
+  await page.getByPlaceholder('Password.').fill(HQ_DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(' My Enrolled Courses ').waitFor();
+  assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/screenMyCourses');
+  const back = page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
+  assert.equal(await back.getAttribute('href'), '/Login');
+
+  await page.getByLabel('Browse', { exact: true }).filter({ visible: true }).click();
+  await page.getByText(' Course List ').filter({ visible: true }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/screenCourseList');
+  await page.goBack();
+  await page.getByText(' Course List ').waitFor({ state: 'detached' });
+  await page.getByText(' My Enrolled Courses ').filter({ visible: true }).waitFor();
+  await page.goForward();
+  await page.getByText(' Course List ').filter({ visible: true }).waitFor();
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Check Organisation' }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assert.equal(await page.getByText(' Course List ').count(), 0);
+  assert.deepEqual(pageErrors, []);
+});

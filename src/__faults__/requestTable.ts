@@ -53,6 +53,8 @@ const press = (label: string) =>
   });
 const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const typed = (placeholder: string): unknown => screen.getByPlaceholderText(placeholder).props.value;
+/** A field that holds a secret keeps what was typed to itself: read it as the member sees it. */
+const keepsTyped = (placeholder: string, text: string) => expect(screen.getByPlaceholderText(placeholder)).toHaveDisplayValue(text);
 const top = (cell: Cell) => cell.app().stack().at(-1);
 const topParams = (cell: Cell) => cell.app().topParams() ?? {};
 const shown = (cell: Cell, route: RouteName, params: object) =>
@@ -429,7 +431,7 @@ const onboardingRequests: Row[] = [
     stays: (cell) => {
       expect(top(cell)).toBe('Login');
       expect(cell.stored).not.toHaveBeenCalled();
-      expect(typed('Password.')).toBe(typedPassword);
+      keepsTyped('Password.', typedPassword);
     },
     done: signedInWith,
   },
@@ -477,7 +479,7 @@ const onboardingRequests: Row[] = [
     stays: (cell) => {
       expect(top(cell)).toBe('screenToken');
       expect(cell.stored).not.toHaveBeenCalled();
-      expect(typed('Token.')).toBe(accessToken);
+      keepsTyped('Token.', accessToken);
     },
     done: signedInWith,
   },
@@ -518,7 +520,7 @@ const onboardingRequests: Row[] = [
       expect(top(cell)).toBe('screenRegister');
       // The title returns to "Submit" only when the gateway refuses.
       expect(screen.getByLabelText(outcome === 'refused' ? 'Submit' : 'Please wait..')).toBeOnTheScreen();
-      expect(typed('Password')).toBe(typedPassword);
+      keepsTyped('Password', typedPassword);
     },
     done: (cell) => {
       expect(top(cell)).toBe('Login');

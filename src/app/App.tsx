@@ -6,13 +6,14 @@ import { AlertHost } from '../ui/alerts';
 import { PartBoundary } from '../ui/PartBoundary';
 import { AppStack } from './AppStack';
 import { KeyboardRoot } from './KeyboardRoot';
+import { linking } from './linking';
 
 export default function App() {
   return (
     <PartBoundary>
       <SafeAreaProvider>
         <KeyboardRoot>
-          <NavigationContainer>
+          <NavigationContainer linking={linking}>
             <AppStack />
           </NavigationContainer>
           <StatusBar style="auto" />

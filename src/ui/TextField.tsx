@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 import { colours, shared } from './theme';
@@ -5,15 +6,23 @@ import { colours, shared } from './theme';
 export interface TextFieldProps extends TextInputProps {
   /** What a screen reader names the field, beyond its placeholder. */
   label: string;
+  /** Holds a password or a token; a hidden-entry field always does. */
+  secret?: boolean;
 }
 
 /** A one-line text field in the app's look. */
-export function TextField({ label, style, ...props }: TextFieldProps) {
+export function TextField({ label, style, secret, value, ...props }: TextFieldProps) {
+  // On the web the text a screen gives a field is mirrored into the page's
+  // `value` attribute, where anything that reads the page finds it: a field
+  // holding a secret is given only its first text and keeps what is typed to itself.
+  const [first] = useState(value);
+  const text = secret || props.secureTextEntry ? { defaultValue: first } : { value };
   return (
     <TextInput
       style={[shared.field, style]}
       placeholderTextColor={colours.placeholder}
       accessibilityLabel={label}
+      {...text}
       {...props}
     />
   );

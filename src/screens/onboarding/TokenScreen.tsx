@@ -50,6 +50,7 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
           label="Token"
           value={accessToken}
           onChangeText={setAccessToken}
+          secret
           onSubmitEditing={signIn}
           autoCapitalize="none"
           autoCorrect={false}
