@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../sandbox/seed';
+import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, type SeedMember, type SeedOrganisation } from '../sandbox/seed';
 import { launch, openApp, resetSandbox, screenshot } from './browser';
 
 let browser: Browser;
@@ -13,10 +13,10 @@ before(async () => {
 });
 after(() => browser.close());
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('e.g 1100').fill(HARBOR.id);
+async function signIn(page: Page, org: SeedOrganisation = HARBOR, member: SeedMember = HARBOR_DEMO): Promise<void> {
+  await page.getByPlaceholder('e.g 1100').fill(org.id);
   await page.getByRole('button', { name: 'Check Organisation' }).click();
-  await page.getByPlaceholder('Email.').fill(HARBOR_DEMO.email);
+  await page.getByPlaceholder('Email.').fill(member.email);
   await page.getByPlaceholder('Password.').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
 }
@@ -78,5 +78,25 @@ test('add funds, reload, history; update the profile; delete the account', async
   await signIn(page);
   await dismissAlert(page, 'Invalid email or password. Please try again.');
   await screenshot(page, 'funds-sign-in-refused');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a first name updated on "My Account" greets on the list screen below once its pop-up has opened and closed', async () => {
+  const { page, pageErrors } = await openApp(browser);
+  await signIn(page, HQ, HQ_DEMO);
+  await page.getByText(' My Enrolled Courses ').waitFor();
+  await page.getByLabel('Account', { exact: true }).filter({ visible: true }).click();
+  await page.getByPlaceholder('First Name').fill('Ama');
+  await page.getByRole('button', { name: 'Update' }).click();
+  await dismissAlert(page, 'Your profile has been updated.');
+  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await page.getByRole('heading', { name: 'My Account' }).waitFor({ state: 'detached' });
+
+  await page.getByRole('link', { name: 'Course details, Digital Literacy Basics' }).click();
+  await page.getByRole('dialog').waitFor();
+  await page.getByRole('button', { name: 'X Close', exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByLabel('Welcome Ama, browse courses').filter({ visible: true }).waitFor();
+  await screenshot(page, 'funds-new-name-below');
   assert.deepEqual(pageErrors, []);
 });

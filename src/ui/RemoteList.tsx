@@ -119,22 +119,10 @@ export function RemoteList({
   }, [address]);
 
   // Drawn again at every drawing of the screen, but laid out again only when
-  // the reply or the record filter changes.
+  // the reply or the record filter changes. The header is not kept: the
+  // records it reads are shared and change under the same route record.
   const { leadingLine, rows } = useMemo(() => layRows(reply, shows), [reply, shows]);
   const keyOf = useMemo(() => replyKeys(reply), [reply]);
-  const header = useMemo(
-    () => (
-      <View>
-        <HeaderBar navigation={navigation} params={params} />
-        <View style={styles.band}>
-          <Text style={styles.bandTitle} role="heading">
-            {bandTitle}
-          </Text>
-        </View>
-      </View>
-    ),
-    [navigation, params, bandTitle],
-  );
 
   return (
     <View style={styles.screen}>
@@ -148,7 +136,14 @@ export function RemoteList({
           keyExtractor={(row) => keyOf(row.place)}
           ListHeaderComponent={
             <>
-              {header}
+              <View>
+                <HeaderBar navigation={navigation} params={params} />
+                <View style={styles.band}>
+                  <Text style={styles.bandTitle} role="heading">
+                    {bandTitle}
+                  </Text>
+                </View>
+              </View>
               {leadingLine > 0 ? <View testID="list-line" style={[styles.line, { height: leadingLine }]} /> : null}
             </>
           }

@@ -76,6 +76,24 @@ describe('"Update"', () => {
     expect(log.all().join('\n')).not.toContain('new secret 1');
   });
 
+  it('with a new first name is seen by the list screen below once it draws again, after its pop-up opens and closes', async () => {
+    watchAlerts();
+    const keys = await signedInMember(HARBOR, HARBOR_DEMO.email);
+    const app = renderApp([{ name: 'screenCourseList', params: keys }]);
+    await settle(300);
+    await act(async () => fireEvent.press(screen.getByLabelText('Account')));
+    fireEvent.changeText(field('First Name'), 'Wanji');
+    await press('Update');
+    await settle(400);
+    await act(() => app.navigation.goBack());
+    expect(app.stack()).toEqual(['Home', 'screenCourseList']);
+    await act(async () => fireEvent.press(screen.getByLabelText('Course details, Forklift Safety')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'X Close' })));
+    await settle(300);
+    expect(screen.getByLabelText('Welcome Wanji, browse courses')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Welcome Wanjiru, browse courses')).toBeNull();
+  });
+
   it('with both names emptied sends empty names, and the welcome then shows no name', async () => {
     const keys = await signedInMember(HARBOR, HARBOR_DEMO.email);
     renderApp([{ name: 'screenAccount', params: keys }]);
