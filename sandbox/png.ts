@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
+export type Rgba = readonly [number, number, number, number];
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -23,16 +24,15 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** An RGB PNG of the given size (square unless a height is given), each pixel chosen by `paint`. */
-export function png(width: number, paint: (x: number, y: number) => Rgb, height = width): Buffer {
+function encode(width: number, height: number, channels: 3 | 4, paint: (x: number, y: number) => readonly number[]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, truecolour
-  const rows = Buffer.alloc(height * (1 + width * 3));
+  header.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8); // 8 bits per channel, truecolour (with alpha)
+  const rows = Buffer.alloc(height * (1 + width * channels));
   for (let y = 0; y < height; y++) {
-    const row = y * (1 + width * 3);
-    for (let x = 0; x < width; x++) rows.set(paint(x, y), row + 1 + x * 3);
+    const row = y * (1 + width * channels);
+    for (let x = 0; x < width; x++) rows.set(paint(x, y), row + 1 + x * channels);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -40,6 +40,16 @@ export function png(width: number, paint: (x: number, y: number) => Rgb, height 
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An RGB PNG of the given size (square unless a height is given), each pixel chosen by `paint`. */
+export function png(width: number, paint: (x: number, y: number) => Rgb, height = width): Buffer {
+  return encode(width, height, 3, paint);
+}
+
+/** The same with an alpha channel: each pixel's fourth value is its opacity, 0 to 255. */
+export function pngWithAlpha(width: number, paint: (x: number, y: number) => Rgba, height = width): Buffer {
+  return encode(width, height, 4, paint);
 }
 
 const WHITE: Rgb = [255, 255, 255];
@@ -55,7 +65,7 @@ export function badge(colour: Rgb, size = 96): Buffer {
 }
 
 // 5 by 7 letters of the product's name, one text per row.
-const LETTERS: Record<string, readonly string[]> = {
+export const LETTERS: Record<string, readonly string[]> = {
   Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
   U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
   E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],

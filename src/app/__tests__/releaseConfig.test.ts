@@ -1,0 +1,69 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '../../..');
+
+interface Profile {
+  env: Record<string, string>;
+}
+const profiles = (JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as { build: Record<string, Profile> }).build;
+
+interface NativeConfig {
+  android: {
+    manifest: {
+      manifest: {
+        'uses-permission': { $: Record<string, string> }[];
+        application: { $: Record<string, string> }[];
+      };
+    };
+  };
+  ios: { infoPlist: Record<string, unknown> };
+}
+
+/** What `expo prebuild` would write into the main Android manifest and the iOS Info.plist, for one profile's settings. */
+function nativeConfig(env: Record<string, string>): NativeConfig {
+  const cli = require.resolve('expo/bin/cli');
+  const json = execFileSync(process.execPath, [cli, 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    env: { ...process.env, CI: '1', APP_VARIANT: '', ...env },
+    encoding: 'utf8',
+  });
+  return JSON.parse(json)._internal.modResults;
+}
+
+describe.each(Object.entries(profiles))('the "%s" build', (name, profile) => {
+  const development = name === 'development';
+  let config: NativeConfig;
+  beforeAll(() => {
+    config = nativeConfig(profile.env);
+  });
+
+  it(`${development ? 'allows' : 'refuses'} clear-text HTTP on Android and iOS`, () => {
+    const [application] = config.android.manifest.manifest.application;
+    expect(application?.$['android:usesCleartextTraffic']).toBe(String(development));
+    expect(config.ios.infoPlist.NSAppTransportSecurity).toEqual(
+      development ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true } : { NSAllowsArbitraryLoads: false },
+    );
+    expect('NSLocalNetworkUsageDescription' in config.ios.infoPlist).toBe(development);
+  });
+
+  it('asks Android for the network alone', () => {
+    const granted = config.android.manifest.manifest['uses-permission']
+      .filter((permission) => permission.$['tools:node'] !== 'remove')
+      .map((permission) => permission.$['android:name']);
+    expect(granted).toEqual(['android.permission.INTERNET']);
+  });
+
+  it(`reaches the ${development ? 'sandbox' : 'services over https'}`, () => {
+    const addresses = Object.entries(profile.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_'));
+    expect(addresses.map(([key]) => key).sort()).toEqual(
+      ['CLASSIFIEDS_BASE', 'GATEWAY_BASE', 'HQ_API_BASE', 'JOBS_SITE_BASE', 'MAKER_SITE_URL', 'PRODUCT_LOGO_URL'].map(
+        (key) => `EXPO_PUBLIC_${key}`,
+      ),
+    );
+    // The maker's site opens in the device's browser, outside the app's own connections.
+    const ownConnections = addresses.filter(([key]) => key !== 'EXPO_PUBLIC_MAKER_SITE_URL');
+    for (const [, address] of ownConnections) expect(address).toMatch(development ? /^http:\/\/10\.0\.2\.2:8090\// : /^https:\/\//);
+  });
+});
