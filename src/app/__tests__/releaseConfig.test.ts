@@ -28,6 +28,7 @@ function nativeConfig(env: Record<string, string>): NativeConfig {
     cwd: root,
     env: { ...process.env, CI: '1', APP_VARIANT: '', ...env },
     encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   return JSON.parse(json)._internal.modResults;
 }
