@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { BENCH_MEMBER_EMAIL, HARBOR, LAKESIDE, benchOrganisationId } from '../seed';
+import { BENCH_MEMBER_EMAIL, HARBOR, HQ, HQ_DEMO, LAKESIDE, RIVERSIDE, RIVERSIDE_DEMO, benchOrganisationId } from '../seed';
 import { openSandbox, type TestSandbox } from '../testSupport';
 
-type Listed = { id: number | string; url?: string; data: { param: string; param_val: string }[] }[];
+type Listed = { id: number | string; url?: string; data: { param: string; param_val: string | number }[] }[];
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -24,7 +24,7 @@ describe('feeds and directory', () => {
     const frame = /<iframe[^>]* src="([^"]+)"/.exec(items.map((i) => field(i, 'full_text') ?? '').join(''))?.[1];
     expect(frame?.startsWith(`${sandbox.origin}/video/`)).toBe(true);
     expect((await fetch(frame ?? '')).status).toBe(200);
-    expect(items.some((i) => field(i, 'short_description')?.includes("'"))).toBe(true);
+    expect(items.some((i) => String(field(i, 'short_description')).includes("'"))).toBe(true);
     expect(items.some((i) => field(i, 'full_text') === undefined)).toBe(true);
   });
 
@@ -44,6 +44,25 @@ describe('feeds and directory', () => {
     expect(await list('/hq/api/resources/networks/', [['form_submit_id', '0000']])).toEqual([]);
   });
 
+  test.each([
+    ['numbers', RIVERSIDE, RIVERSIDE_DEMO, 12, 7, 100, 10],
+    ['texts', HQ, HQ_DEMO, '101', HQ.datacenter, '100.00', undefined],
+  ])('sends ids, enrolments, the data centre, the balance and price settings as %s', async (_, org, member, firstId, datacenter, balance, override) => {
+    const [record] = await list('/hq/api/resources/networks/', [['form_submit_id', org.id]]);
+    expect(field(record, 'datacenter')).toBe(datacenter);
+    const [course] = await list(`/content/${org.slug}/api/resources/Courses/`);
+    expect(course?.id).toBe(firstId);
+    const signedIn = await sandbox.signIn(org, member);
+    expect(signedIn.balance).toBe(balance);
+    const enrolments = await list(`/org/${org.slug}/api/resources/mcourses/`, [['user_id', String(member.id)]]);
+    expect(field(enrolments[0], 'course_id')).toBe(firstId);
+    const settings = (await sandbox.gateway([['processor', 'settings'], ['datacenter', org.datacenter]])) as unknown as {
+      setting_name: string;
+      setting_value: unknown;
+    }[];
+    expect(settings.find((s) => s.setting_name.startsWith('p'))?.setting_value).toBe(override);
+  });
+
   test.each([10, 1000])('generates an organisation of %i records with a bench member', async (size) => {
     const id = benchOrganisationId(size);
     const [record] = await list('/hq/api/resources/networks/', [['form_submit_id', id]]);
@@ -53,7 +72,7 @@ describe('feeds and directory', () => {
     expect(await (await fetch(`${server}/api/resources/news/`)).json()).toHaveLength(size);
     expect(await (await fetch(`${server}/api/resources/newslist/?search-field=master_id=1`)).json()).toHaveLength(size);
     const member = await sandbox.signIn(
-      { datacenter: field(record, 'datacenter') ?? '' },
+      { datacenter: String(field(record, 'datacenter')) },
       { email: BENCH_MEMBER_EMAIL },
     );
     expect(member).toHaveProperty('token');
