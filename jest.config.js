@@ -30,6 +30,7 @@ const project = (platform, testMatch) => ({
   preset: `jest-expo/${platform}`,
   ...(testMatch ? { testMatch } : {}),
   setupFiles: ['<rootDir>/jest/setup.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
   cacheDirectory: `<rootDir>/.cache/jest/${platform}`,

@@ -37,11 +37,6 @@ export function stackProbes(navigation: NavigationContainerRefWithCurrent<RootSt
   };
 }
 
-/** Waits for the sandbox's reply (and what it triggers) to reach the screen. */
-export async function settle(ms = 150): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 /** Captures alerts as the member would see them: title, message and buttons. */
 export function watchAlerts() {
   const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -58,12 +53,6 @@ export function watchAlerts() {
   };
 }
 
-/** Captures the diagnostic log: information and error lines apart. */
-export function watchLog() {
-  const info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const lines = (spy: jest.SpyInstance) => spy.mock.calls.map((call) => call.map(String).join(' '));
-  return { info: () => lines(info), errors: () => lines(error), all: () => [...lines(info), ...lines(error)] };
-}
-
+export { watchLog } from './consoleGuard';
+export { untilIdle } from './pendingRequests';
 export { screen };

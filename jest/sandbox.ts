@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import type { Fault } from '../sandbox/control';
 
 export type { Fault, FaultKind } from '../sandbox/control';
@@ -42,6 +44,16 @@ export async function sandboxRequests(pathEnd?: string): Promise<SandboxRequest[
 /** How the request log shows a password or token value: it never holds the value itself. */
 export async function masked(value: string): Promise<string> {
   return ((await (await control('POST', 'masked', { value })).json()) as { masked: string }).masked;
+}
+
+/** Waits until the sandbox has received `count` requests whose path ends as given. */
+export async function untilRequested(pathEnd: string, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  await act(async () => {
+    while ((await sandboxRequests(pathEnd)).length < count) {
+      if (Date.now() > deadline) throw new Error(`no request ${count} to ${pathEnd}`);
+    }
+  });
 }
 
 export async function sandboxJson<T>(path: string): Promise<T> {

@@ -69,3 +69,6 @@ jest.mock('react-native-youtube-iframe', () => {
 
 // Jest lays nothing out, so a list would never draw past its first rows: let it draw the screens under test.
 jest.mock('../src/ui/listWindow', () => ({ initialRows: 50 }));
+
+// No font loads under Jest: icons draw their glyphs at once instead of after a font load the tests cannot await.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -144,8 +144,10 @@ describe('recovery and token sign-in', () => {
     await recover(HQ_DEMO.email);
     const newer = await mailedToken(HQ_DEMO.email);
     expect(await tokenSignIn(HQ_DEMO.email, older)).toMatchObject({ message: 'error' });
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    // The clock moves past the token's lifetime rather than the test waiting it out.
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 350);
     expect(await tokenSignIn(HQ_DEMO.email, newer)).toMatchObject({ message: 'error' });
+    later.mockRestore();
   });
 });
 

@@ -2,9 +2,10 @@ import { act, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import { renderApp, watchAlerts, type StackEntry } from '../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxRequests, type Fault } from '../../jest/sandbox';
+import { renderApp, untilIdle, watchAlerts, watchLog, type StackEntry } from '../../jest/renderApp';
+import { injectFault, resetSandbox, sandboxRequests, untilRequested, type Fault } from '../../jest/sandbox';
 import { requestTimeoutMs } from '../services/request';
+import type { BaseName, BuildBase, LookedUpBase, ServiceEntry } from '../services/serviceTable';
 import {
   defaultOutcome,
   faultReply,
@@ -16,14 +17,12 @@ import {
   type ReplySource,
 } from './faults';
 
-/** The fixed addresses of the build. */
-export type BuildBase = 'hqApiBase' | 'gatewayBase' | 'jobsSiteBase' | 'classifiedsBase' | 'productLogoUrl' | 'makerSiteUrl';
-/** The addresses the directory gives at run time. */
-export type LookedUpBase = 'server' | 'content_server';
-export type BaseName = BuildBase | LookedUpBase;
+export type { BaseName, BuildBase, LookedUpBase };
 
 /** One request of the app, with what the member does to send it and what must follow. */
 export interface Row extends ReplySource {
+  /** The app's own entry for the request or page. */
+  entry: ServiceEntry;
   request: string;
   kind: 'gateway action' | 'resource' | 'image' | 'page';
   base: BaseName;
@@ -66,7 +65,7 @@ export interface Cell {
   alerts: ReturnType<typeof watchAlerts>;
   opened: jest.SpyInstance;
   stored: jest.Mock;
-  log: ReturnType<typeof watchConsole>;
+  log: ReturnType<typeof watchLog>;
   /** Waits until every request the app has sent is answered and handled. */
   quiet: () => Promise<void>;
 }
@@ -83,21 +82,6 @@ export interface MatrixContext {
 
 export function expectedOutcome(row: Row, fault: FaultKey): Outcome {
   return row.outcomes?.[fault] ?? defaultOutcome(fault, row);
-}
-
-/** Every console line the app writes, by kind. */
-function watchConsole() {
-  const kinds = ['log', 'info', 'warn', 'error', 'debug'] as const;
-  const spies = Object.fromEntries(
-    kinds.map((kind) => [kind, jest.spyOn(console, kind).mockImplementation(() => undefined)]),
-  ) as Record<(typeof kinds)[number], jest.SpyInstance>;
-  const lines = (spy: jest.SpyInstance): string[] => spy.mock.calls.map((call: unknown[]) => call.map(String).join(' '));
-  return {
-    info: () => [...lines(spies.log), ...lines(spies.info)],
-    errors: () => lines(spies.error),
-    warnings: () => lines(spies.warn),
-    all: () => kinds.flatMap((kind) => lines(spies[kind])),
-  };
 }
 
 /** The request's own time-out timer, held so that a test can let the time run out at once. */
@@ -119,23 +103,6 @@ function holdTimeouts() {
       spy.mockRestore();
       held.splice(0).forEach((callback) => callback());
     },
-  };
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function watchRequests() {
-  const fetches = jest.spyOn(globalThis, 'fetch');
-  const bodies = jest.spyOn(Response.prototype, 'text');
-  const pending = () => [...fetches.mock.results, ...bodies.mock.results].map((result) => result.value as unknown);
-  return async () => {
-    for (let seen = -1; seen !== pending().length; ) {
-      seen = pending().length;
-      await act(async () => {
-        await Promise.allSettled(pending());
-        await sleep(5);
-      });
-    }
   };
 }
 
@@ -174,14 +141,6 @@ async function whileDrawn<T>(work: () => Promise<T>): Promise<T> {
   return result as T;
 }
 
-// A plain poll: the testing library's waitFor takes a spied setTimeout for fake timers.
-async function requestArrived(path: string, before: number) {
-  for (let tries = 0; (await whileDrawn(() => sandboxRequests(path))).length <= before; tries++) {
-    if (tries > 150) throw new Error(`no request reached ${path}`);
-    await whileDrawn(() => sleep(20));
-  }
-}
-
 /** Runs one request under one fault and checks what the member sees, what is logged and what stays. */
 export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext): Promise<void> {
   const outcome = expectedOutcome(row, fault);
@@ -217,8 +176,8 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
     alerts: watchAlerts(),
     opened,
     stored,
-    log: watchConsole(),
-    quiet: watchRequests(),
+    log: watchLog(),
+    quiet: untilIdle,
   };
 
   try {
@@ -229,7 +188,7 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
     const timeouts = fault === 'timeout' && row.reads !== 'nothing' ? holdTimeouts() : undefined;
     await row.send(cell);
     if (timeouts) {
-      await requestArrived(row.faultPath, before);
+      await untilRequested(row.faultPath, before + 1);
       // Until its time runs out, a request without a reply has done nothing.
       expect(cell.log.errors()).toEqual([]);
       timeouts.runOut();

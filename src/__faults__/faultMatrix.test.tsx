@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { sandboxOrigin } from '../../jest/sandbox';
 import { expectedOutcome, runCell, type BuildBase, type MatrixContext } from './cell';
 import { faults, type FaultKey } from './faults';
+import { serviceTable } from '../services/serviceTable';
 import { prefixes, requestTable } from './requestTable';
 
 // The build's fixed addresses, movable one cell at a time: a refused connection is a base at a closed port.
@@ -62,6 +63,11 @@ afterAll(() => {
   const file = process.env.FAULT_MATRIX_FILE ?? join(__dirname, '../../.cache/fault-matrix.txt');
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, table);
+});
+
+it('has a row for every request and page of the app', () => {
+  const unmatched = Object.values(serviceTable).filter((entry) => !requestTable.some((row) => row.entry === entry));
+  expect(unmatched.map((entry) => entry.title)).toEqual([]);
 });
 
 describe.each(requestTable.map((row) => [row.request, row] as const))('%s', (_, row) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Linking, Modal } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { renderApp, settle, watchLog } from '../../jest/renderApp';
+import { renderApp, untilIdle, watchLog } from '../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../jest/sandbox';
 import { tooLongLine } from '../ui/htmlLimits';
 import { entry, onboardingKeys, serverPrefix, settings, signedInKeys } from './fixtures';
@@ -61,7 +61,7 @@ describe('hostile content from a service', () => {
     await injectFault({ path: `${serverPrefix}/api/resources/newslist/`, kind: 'body', body: JSON.stringify(items) });
     const log = watchLog();
     renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'News' } }]);
-    await settle(200);
+    await untilIdle();
     // Outside the pop-up the markup is text, shown as written.
     expect(screen.getByText(short.replaceAll("'", '&apos;'))).toBeOnTheScreen();
 
@@ -98,7 +98,7 @@ describe('hostile content from a service', () => {
     await injectFault({ path: `${serverPrefix}/api/resources/newslist/`, kind: 'body', body: JSON.stringify(items) });
     const log = watchLog();
     renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'News' } }]);
-    await settle(200);
+    await untilIdle();
     await act(async () => {
       fireEvent.press(screen.getByText('Long article'));
     });

@@ -6,10 +6,11 @@ import type { StackEntry } from '../../jest/renderApp';
 import { injectFault, sandboxRequests } from '../../jest/sandbox';
 import { JOBS } from '../../sandbox/seed';
 import type { OnboardingKeys, RouteName, SignedInKeys } from '../app/routes';
-import { messageReceived } from '../screens/funds/contactMessage';
+import { messageReceived } from '../screens/funds/ContactScreen';
 import { invalidOrganisationMessage } from '../screens/onboarding/checkOrganisation';
 import { classifiedsBase, gatewayBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from '../services/baseAddresses';
-import type { BaseName, Cell, Row } from './cell';
+import { serviceTable, type BaseName, type ServiceEntry } from '../services/serviceTable';
+import type { Cell, Row } from './cell';
 import { accessToken, largeCount, replyToken, sessionToken, typedPassword, type FaultKey } from './faults';
 import { contentPrefix, entry, member, onboardingKeys, org, serverPrefix, signedInKeys } from './fixtures';
 
@@ -27,7 +28,25 @@ export const prefixes: Record<BaseName, string> = {
   content_server: contentPrefix,
 };
 
-const at = (base: BaseName, path: string) => ({ base, path, faultPath: `${prefixes[base]}${path}` });
+const kinds = { action: 'gateway action', reply: 'resource', list: 'resource', image: 'image', opener: 'page', 'web view': 'page' } as const;
+const reads = { action: 'record', reply: 'list', list: 'list', image: 'nothing', opener: 'nothing', 'web view': 'nothing' } as const;
+
+/** A row's request as the app's table has it; `tail` is the part a page or an image takes from a reply. */
+function from(entry: ServiceEntry, tail = '') {
+  const path = `${entry.path}${tail}`;
+  return {
+    entry,
+    request: entry.title,
+    base: entry.base,
+    path,
+    faultPath: `${prefixes[entry.base]}${path}`,
+    kind: kinds[entry.sent],
+    reads: reads[entry.sent],
+    gateway: entry.sent === 'action',
+    decodesTwice: entry.sent === 'action' || entry.sent === 'reply',
+    logged: entry.logged === true,
+  };
+}
 
 const onboarding = (cell: Cell): OnboardingKeys => onboardingKeys(cell.base('server'), cell.base('content_server'));
 const signedIn = (cell: Cell, mycourses: string[] = ['201']): SignedInKeys => signedInKeys(onboarding(cell), mycourses);
@@ -89,21 +108,15 @@ function signedInWith(cell: Cell) {
 /** A member record the app cannot store, send or show counts as a reply that does not decode. */
 const memberRecordOutcomes: Row['outcomes'] = { list: 'failed', noData: 'failed', wrongTypes: 'failed', noId: 'failed' };
 
-const gatewayAction = {
-  ...at('gatewayBase', '/mobileapp.php'),
-  kind: 'gateway action',
-  reads: 'record',
-  gateway: true,
-  decodesTwice: true,
-  logged: true,
-} as const;
+/** Where the sandbox serves every gateway action. */
+const gatewayPath = from(serviceTable.signIn).faultPath;
 
 // ---- The list screens: one request each, sent when the screen is first drawn.
 
 interface ListScreen {
-  request: string;
-  base: BaseName;
-  path: string;
+  entry: ServiceEntry;
+  /** Where the same request is sent from two screens, which one. */
+  on?: string;
   route: RouteName;
   band: string;
   params?: (cell: Cell) => object;
@@ -125,14 +138,10 @@ function listScreen(list: ListScreen): Row {
     expect(screen.getByText(list.band)).toBeOnTheScreen();
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
   };
+  const request = from(list.entry);
   return {
-    ...at(list.base, list.path),
-    request: list.request,
-    kind: 'resource',
-    reads: 'list',
-    gateway: false,
-    decodesTwice: false,
-    logged: false,
+    ...request,
+    request: list.on === undefined ? request.request : `${request.request}, ${list.on}`,
     record: list.record,
     send: (cell) => {
       shown(cell, list.route, list.params?.(cell) ?? signedIn(cell));
@@ -176,9 +185,8 @@ const inCategory = (cell: Cell) => ({ ...signedIn(cell), master_id: 1, title: 'G
 
 const listScreens: Row[] = [
   listScreen({
-    request: 'catalogue, on the course list',
-    base: 'content_server',
-    path: '/api/resources/Courses/',
+    entry: serviceTable.catalogue,
+    on: 'on the course list',
     route: 'screenCourseList',
     band: ' Course List ',
     params: (cell) => signedIn(cell, ['201', '202', '203']),
@@ -186,9 +194,8 @@ const listScreens: Row[] = [
     seen: courseSeen,
   }),
   listScreen({
-    request: 'catalogue, on my courses',
-    base: 'content_server',
-    path: '/api/resources/Courses/',
+    entry: serviceTable.catalogue,
+    on: 'on my courses',
     route: 'screenMyCourses',
     band: ' My Enrolled Courses ',
     params: (cell) => signedIn(cell, ['201', '202', '203']),
@@ -197,18 +204,14 @@ const listScreens: Row[] = [
     enrolledOnly: true,
   }),
   listScreen({
-    request: 'resource categories',
-    base: 'hqApiBase',
-    path: '/api/resources/resources/',
+    entry: serviceTable.resourceCategories,
     route: 'screenResources',
     band: ' Quendra Resources ',
     record: category,
     seen: (i) => `Category ${i}`,
   }),
   listScreen({
-    request: 'resources of a category',
-    base: 'hqApiBase',
-    path: '/api/resources/resources-list/',
+    entry: serviceTable.resources,
     route: 'screenSubResources',
     band: ' Guides',
     params: inCategory,
@@ -216,18 +219,14 @@ const listScreens: Row[] = [
     seen: (i) => `Item ${i}`,
   }),
   listScreen({
-    request: 'news categories',
-    base: 'server',
-    path: '/api/resources/news/',
+    entry: serviceTable.newsCategories,
     route: 'screenNews',
     band: ' News Category ',
     record: category,
     seen: (i) => `Category ${i}`,
   }),
   listScreen({
-    request: 'articles of a category',
-    base: 'server',
-    path: '/api/resources/newslist/',
+    entry: serviceTable.articles,
     route: 'screenSubArticles',
     band: ' Guides',
     params: inCategory,
@@ -235,36 +234,28 @@ const listScreens: Row[] = [
     seen: (i) => `Item ${i}`,
   }),
   listScreen({
-    request: 'notifications',
-    base: 'hqApiBase',
-    path: '/api/resources/notifications/',
+    entry: serviceTable.notifications,
     route: 'screenNotification',
     band: ' Quendra Notifications ',
     record: (i) => ({ id: i, date_stamp: `Day ${i}`, data: [entry('name', `Notice ${i}`), entry('details', 'Text')] }),
     seen: (i) => `Notice ${i}`,
   }),
   listScreen({
-    request: 'jobs',
-    base: 'jobsSiteBase',
-    path: '/api/resources/jobs/',
+    entry: serviceTable.jobs,
     route: 'screenBrowseJobs',
     band: ' Available Jobs ',
     record: (i) => ({ id: i, url: `job-${i}`, data: [entry('ad_title', `Job ${i}`), entry('description', 'Work')] }),
     seen: (i) => `Job ${i}`,
   }),
   listScreen({
-    request: 'certificates',
-    base: 'server',
-    path: '/api/resources/certificates/',
+    entry: serviceTable.certificates,
     route: 'screenMyCertificate',
     band: ' My Certificates ',
     record: (i) => ({ id: i, url: `cert-${i}.pdf`, data: [entry('course', `Certificate ${i}`)] }),
     seen: (i) => `Certificate ${i}`,
   }),
   listScreen({
-    request: 'fund history',
-    base: 'server',
-    path: '/api/resources/mfunds/',
+    entry: serviceTable.fundHistory,
     route: 'screenFundHistory',
     band: ' My Funds History ',
     record: (i) => ({ id: i, date_stamp: `Payment ${i}`, data: [entry('amount', `${i}.00`), entry('payment_method', 'Card')] }),
@@ -288,13 +279,7 @@ function outlineStillLoading() {
 
 const outlineRequests: Row[] = [
   {
-    ...at('content_server', '/api/resources/slimCourses/'),
-    request: 'course lookup',
-    kind: 'resource',
-    reads: 'list',
-    gateway: false,
-    decodesTwice: true,
-    logged: false,
+    ...from(serviceTable.courseLookup),
     refusal: 'redirect',
     // The outline is keyed by the lookup's first record: without a usable one there is no outline.
     outcomes: { object: 'failed', list: 'failed', wrongTypes: 'failed', noId: 'failed' },
@@ -310,13 +295,7 @@ const outlineRequests: Row[] = [
     },
   },
   {
-    ...at('content_server', '/api/resources/outline/'),
-    request: 'course outline',
-    kind: 'resource',
-    reads: 'list',
-    gateway: false,
-    decodesTwice: true,
-    logged: false,
+    ...from(serviceTable.outline),
     refusal: 'redirect',
     outcomes: { object: 'failed' },
     record: (i) => ({ id: i, data: [entry('title', `Lesson ${i}`), entry('note', `<p>Note ${i}</p>`)] }),
@@ -357,17 +336,11 @@ const enrolledUnder: Partial<Record<FaultKey, unknown[]>> = {
   noId: ['201', '202', '203'],
 };
 
-const settingsRequests = async () => (await sandboxRequests(gatewayAction.faultPath)).length;
+const settingsRequests = async () => (await sandboxRequests(gatewayPath)).length;
 
 const onboardingRequests: Row[] = [
   {
-    ...at('hqApiBase', '/api/resources/networks/'),
-    request: 'organisation lookup',
-    kind: 'resource',
-    reads: 'list',
-    gateway: false,
-    decodesTwice: true,
-    logged: true,
+    ...from(serviceTable.lookUpOrganisation),
     record: directoryRecord,
     open: (cell) => {
       cell.show();
@@ -397,9 +370,9 @@ const onboardingRequests: Row[] = [
     },
   },
   {
-    ...gatewayAction,
-    request: 'organisation settings',
-    reads: 'list',
+    ...from(serviceTable.loadSettings),
+    // At an error status it sends the gateway's refusal record, which is handed on like any other.
+    gateway: true,
     loggedBefore: 1,
     // The settings reply is not examined: whatever it decodes to is handed on.
     outcomes: { status: 'done' },
@@ -418,8 +391,7 @@ const onboardingRequests: Row[] = [
     },
   },
   {
-    ...gatewayAction,
-    request: 'sign-in',
+    ...from(serviceTable.signIn),
     sample: memberReply('100.00'),
     outcomes: memberRecordOutcomes,
     open: (cell) => {
@@ -436,17 +408,11 @@ const onboardingRequests: Row[] = [
     done: signedInWith,
   },
   {
-    ...at('server', '/api/resources/mcourses/'),
-    request: 'enrolled courses',
-    kind: 'resource',
-    reads: 'list',
-    gateway: false,
-    decodesTwice: true,
-    logged: true,
+    ...from(serviceTable.enrolments),
     loggedBefore: 1,
     record: enrolment,
     open: async (cell) => {
-      await injectFault({ path: gatewayAction.faultPath, kind: 'body', body: JSON.stringify(memberReply('100.00')), times: 1 });
+      await injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(memberReply('100.00')), times: 1 });
       shown(cell, 'Login', onboarding(cell));
       type('Email.', member.email);
       type('Password.', typedPassword);
@@ -466,8 +432,7 @@ const onboardingRequests: Row[] = [
     },
   },
   {
-    ...gatewayAction,
-    request: 'token sign-in',
+    ...from(serviceTable.tokenSignIn),
     sample: memberReply('100.00'),
     outcomes: memberRecordOutcomes,
     open: (cell) => {
@@ -484,8 +449,7 @@ const onboardingRequests: Row[] = [
     done: signedInWith,
   },
   {
-    ...gatewayAction,
-    request: 'password recovery',
+    ...from(serviceTable.recoverAccess),
     sample: { message: 'success', details: 'We have sent an access token to your e-mail.' },
     open: (cell) => {
       shown(cell, 'screenForgotPassword', onboarding(cell));
@@ -499,8 +463,7 @@ const onboardingRequests: Row[] = [
     },
   },
   {
-    ...gatewayAction,
-    request: 'registration',
+    ...from(serviceTable.register),
     sample: { message: 'success' },
     open: (cell) => {
       shown(cell, 'screenRegister', onboarding(cell));
@@ -533,8 +496,7 @@ const onboardingRequests: Row[] = [
 
 const signedInActions: Row[] = [
   {
-    ...gatewayAction,
-    request: 'enrolment',
+    ...from(serviceTable.enrol),
     sample: { message: 'success', details: 'You are now enrolled in Customer Service Excellence.' },
     open: async (cell) => {
       shown(cell, 'screenCourseList', signedIn(cell));
@@ -554,8 +516,7 @@ const signedInActions: Row[] = [
     },
   },
   {
-    ...gatewayAction,
-    request: 'certificate generation',
+    ...from(serviceTable.generateCertificate),
     sample: { message: 'success', details: 'Your certificate is ready.' },
     open: async (cell) => {
       shown(cell, 'screenMyCourses', signedIn(cell));
@@ -574,8 +535,7 @@ const signedInActions: Row[] = [
     },
   },
   {
-    ...gatewayAction,
-    request: 'profile update',
+    ...from(serviceTable.updateProfile),
     sample: { message: 'success', details: 'Your profile has been updated.' },
     open: (cell) => {
       shown(cell, 'screenAccount', signedIn(cell));
@@ -593,8 +553,7 @@ const signedInActions: Row[] = [
     },
   },
   {
-    ...gatewayAction,
-    request: 'contact',
+    ...from(serviceTable.sendContactMessage),
     sample: { message: 'success' },
     open: (cell) => {
       shown(cell, 'screenContact', signedIn(cell));
@@ -612,8 +571,7 @@ const signedInActions: Row[] = [
     },
   },
   {
-    ...gatewayAction,
-    request: 'balance reload',
+    ...from(serviceTable.reloadBalance),
     sample: memberReply('125.00'),
     outcomes: memberRecordOutcomes,
     open: (cell) => {
@@ -635,10 +593,9 @@ const signedInActions: Row[] = [
 // ---- Images and pages: the app hands the address over and reads nothing back.
 
 interface Handover {
-  request: string;
-  kind: 'image' | 'page';
-  base: BaseName;
-  path: string;
+  entry: ServiceEntry;
+  /** The part of the address taken from a reply or a setting. */
+  tail?: string;
   /** Handed to the device's browser; otherwise shown in a web view or an image. */
   opener: boolean;
   open?: (cell: Cell) => Promise<void> | void;
@@ -647,14 +604,7 @@ interface Handover {
   done: (cell: Cell) => void;
 }
 
-const handover = (page: Handover): Row => ({
-  ...at(page.base, page.path),
-  ...page,
-  reads: 'nothing',
-  gateway: false,
-  decodesTwice: false,
-  logged: false,
-});
+const handover = ({ entry, tail, ...page }: Handover): Row => ({ ...from(entry, tail), ...page });
 
 const dc = org.datacenter;
 const webView = (address: string) => expect(screen.getByTestId('web-view')).toHaveTextContent(address, { exact: true });
@@ -662,10 +612,8 @@ const openedOnce = (cell: Cell, address: string) => expect(cell.opened.mock.call
 
 const handovers: Row[] = [
   handover({
-    request: 'organisation logo',
-    kind: 'image',
-    base: 'server',
-    path: `/uploads/${org.logo}`,
+    entry: serviceTable.organisationLogo,
+    tail: `${org.logo}`,
     opener: false,
     send: (cell) => {
       shown(cell, 'Login', onboarding(cell));
@@ -676,10 +624,7 @@ const handovers: Row[] = [
       }),
   }),
   handover({
-    request: 'product logo',
-    kind: 'image',
-    base: 'productLogoUrl',
-    path: '',
+    entry: serviceTable.productLogo,
     opener: false,
     send: (cell) => {
       cell.show();
@@ -687,10 +632,7 @@ const handovers: Row[] = [
     done: () => expect(screen.getByLabelText('Quendra').props.source).toEqual({ uri: productLogoUrl }),
   }),
   handover({
-    request: 'account deletion page',
-    kind: 'page',
-    base: 'gatewayBase',
-    path: '/mobileapp.php',
+    entry: serviceTable.deletionPage,
     opener: true,
     open: async (cell) => {
       shown(cell, 'screenAccount', signedIn(cell));
@@ -708,10 +650,7 @@ const handovers: Row[] = [
     },
   }),
   handover({
-    request: 'funds payment page',
-    kind: 'page',
-    base: 'gatewayBase',
-    path: '/payment.php',
+    entry: serviceTable.paymentPage,
     opener: true,
     open: (cell) => {
       shown(cell, 'screenAddFunds', signedIn(cell));
@@ -724,14 +663,11 @@ const handovers: Row[] = [
     },
   }),
   handover({
-    request: 'certificate payment page',
-    kind: 'page',
-    base: 'gatewayBase',
-    path: '/payment.php',
+    entry: serviceTable.certificatePaymentPage,
     opener: true,
     open: async (cell) => {
       const unpaid = { message: 'error', type: 'unpaid', error: 'The certificate fee is unpaid' };
-      await injectFault({ path: gatewayAction.faultPath, kind: 'body', body: JSON.stringify(unpaid), times: 1 });
+      await injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(unpaid), times: 1 });
       shown(cell, 'screenMyCourses', signedIn(cell));
       await cell.quiet();
       await press('Generate certificate, Forklift Safety');
@@ -749,10 +685,7 @@ const handovers: Row[] = [
     },
   }),
   handover({
-    request: 'course page',
-    kind: 'page',
-    base: 'gatewayBase',
-    path: '/course.php',
+    entry: serviceTable.coursePage,
     opener: false,
     send: (cell) => {
       shown(cell, 'screenPlayCourse', { ...signedIn(cell), course_id: '201' });
@@ -760,10 +693,7 @@ const handovers: Row[] = [
     done: () => webView(`${gatewayBase}/course.php?course_id=201&session=${sessionToken}&datacenter=${dc}`),
   }),
   handover({
-    request: 'gateway front page',
-    kind: 'page',
-    base: 'gatewayBase',
-    path: '/',
+    entry: serviceTable.frontPage,
     opener: false,
     send: (cell) => {
       cell.show([{ name: 'Website' }]);
@@ -771,10 +701,8 @@ const handovers: Row[] = [
     done: () => webView(`${gatewayBase}/`),
   }),
   handover({
-    request: 'job listing page',
-    kind: 'page',
-    base: 'jobsSiteBase',
-    path: `/classifieds/${JOBS[0]!.url}`,
+    entry: serviceTable.jobListingPage,
+    tail: JOBS[0]!.url,
     opener: true,
     open: async (cell) => {
       shown(cell, 'screenBrowseJobs', signedIn(cell));
@@ -790,10 +718,8 @@ const handovers: Row[] = [
     },
   }),
   handover({
-    request: 'certificate download',
-    kind: 'page',
-    base: 'classifiedsBase',
-    path: '/classifieds/cert-1.pdf',
+    entry: serviceTable.certificateDownload,
+    tail: 'cert-1.pdf',
     opener: true,
     open: async (cell) => {
       const earned = [{ id: 1, url: 'cert-1.pdf', data: [entry('course', 'Forklift Safety')] }];
@@ -811,10 +737,7 @@ const handovers: Row[] = [
     },
   }),
   handover({
-    request: "maker's site",
-    kind: 'page',
-    base: 'makerSiteUrl',
-    path: '',
+    entry: serviceTable.makerSite,
     opener: true,
     open: async (cell) => {
       shown(cell, 'screenNotification', signedIn(cell));

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 // The Jest stand-in: it draws the address it was given and keeps every prop for the test to read.
 import { WebView } from 'react-native-webview';
 
-import { renderApp, settle, watchLog, type StackEntry } from '../../jest/renderApp';
+import { renderApp, untilIdle, watchLog, type StackEntry } from '../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../jest/sandbox';
 import { gatewayBase } from '../services/baseAddresses';
 import { sessionToken } from './faults';
@@ -22,7 +22,7 @@ const views: { name: string; keepsToHost: boolean; address: string; show: () => 
     address: `${gatewayBase}/course.php?course_id=201&session=${sessionToken}&datacenter=harbor2210`,
     show: async () => {
       renderApp([{ name: 'screenPlayCourse', params: { ...signedInKeys(), course_id: '201' } }]);
-      await settle(50);
+      await untilIdle();
     },
   },
   {
@@ -31,7 +31,7 @@ const views: { name: string; keepsToHost: boolean; address: string; show: () => 
     address: `${gatewayBase}/`,
     show: async () => {
       renderApp([{ name: 'Website' } as StackEntry]);
-      await settle(50);
+      await untilIdle();
     },
   },
   {
@@ -43,11 +43,11 @@ const views: { name: string; keepsToHost: boolean; address: string; show: () => 
       const items = [{ id: 1, data: [entry('status_name', 'Intro video'), entry('full_text', frame)] }];
       await injectFault({ path: articles, kind: 'body', body: JSON.stringify(items) });
       renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'Videos' } }]);
-      await settle(150);
+      await untilIdle();
       await act(async () => {
         fireEvent.press(screen.getByText('Intro video'));
       });
-      await settle(50);
+      await untilIdle();
     },
   },
 ];
@@ -130,7 +130,7 @@ describe('a protocol-relative address, as many embed codes write it', () => {
     await injectFault({ path: articles, kind: 'body', body: JSON.stringify(items) });
     const log = watchLog();
     renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'Videos' } }]);
-    await settle(150);
+    await untilIdle();
     await act(async () => {
       fireEvent.press(screen.getByText('Embedded video'));
     });

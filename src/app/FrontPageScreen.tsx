@@ -1,6 +1,6 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { gatewayBase } from '../services/baseAddresses';
+import { frontPage } from '../services/pages';
 import { shared } from '../ui/theme';
 import { WebFrame } from '../ui/WebFrame';
 
@@ -8,7 +8,7 @@ import { WebFrame } from '../ui/WebFrame';
 export function FrontPageScreen() {
   return (
     <SafeAreaView style={shared.fill} edges={['bottom', 'left', 'right']}>
-      <WebFrame address={`${gatewayBase}/`} style={shared.fill} label="Quendra front page" />
+      <WebFrame address={frontPage()} style={shared.fill} label="Quendra front page" />
     </SafeAreaView>
   );
 }

@@ -1,12 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { productLogoUrl } from '../services/baseAddresses';
+import { productLogo } from '../services/pages';
 
 export function LogoTitle() {
   return (
     <View style={styles.slot}>
       <Image
-        source={{ uri: productLogoUrl }}
+        source={{ uri: productLogo() }}
         style={styles.logo}
         resizeMode="contain"
         accessibilityRole="image"

@@ -1,8 +1,20 @@
 import { addressForLog, logError, logReply } from './diagnosticLog';
+import { isGatewayError, type GatewayReply } from './records';
 import { currentSession, sessionEnded } from './session';
 
 /** A request that has had no reply by then counts as failed in transport. */
 export const requestTimeoutMs = 30_000;
+
+/** What a request gives its caller: the value read from the reply, or nothing once the failure is logged. */
+export type Received<T> = { ok: true; value: T } | { ok: false };
+
+/** A gateway action's answer: its success value, its refusal, or a failure already logged. */
+export type Answer<T> = { ok: true; value: T } | { ok: false; refusal?: GatewayReply };
+
+/** Reads what a caller needs from a decoded reply; throws `BadReply` when the reply lacks it. */
+export type Reader<T> = (reply: unknown) => T;
+
+const asIs: Reader<unknown> = (reply) => reply;
 
 class RequestFailure extends Error {}
 
@@ -44,45 +56,54 @@ export function decodeList(body: string): unknown {
   return decodeJson(body, 'reply');
 }
 
-interface Handling {
+interface Sending<T> {
+  address: string;
+  decode: (body: string) => unknown;
   /** The decoded reply goes to the diagnostic log (without its token) before anything reads it. */
   logged: boolean;
-  onFailure?: () => void;
+  /** A gateway action: a reply whose `message` is "error" is its refusal. */
+  refusable: boolean;
+  read: Reader<T>;
 }
 
 /**
- * The one request path: GET, decode, hand the value to the continuation.
- * Every failure on the way, the continuation's own included, ends as one
- * error line without the query (it holds passwords and tokens); the
- * continuation is not run and nothing is shown. A request that completes
- * after the session it was sent in has ended writes its log line and no more.
+ * The one request path: GET, decode, log, read. It never rejects: every
+ * failure on the way, the reader's included, ends as one error line without
+ * the query (it holds passwords and tokens), and the caller gets nothing.
+ * A request that completes after the session it was sent in has ended
+ * writes its log line and gives its caller nothing either.
  */
-function send(address: string, decode: (body: string) => unknown, onValue: (value: unknown) => void, handling: Handling): void {
+async function send<T>({ address, decode, logged, refusable, read }: Sending<T>): Promise<Answer<T>> {
   const session = currentSession();
-  fetchBody(address)
-    .then((body) => {
-      const value = decode(body);
-      if (handling.logged) logReply(value);
-      if (!sessionEnded(session)) onValue(value);
-    })
-    .catch((error: unknown) => {
-      const safe = addressForLog(address);
-      const message = describe(error).split(address).join(safe);
-      logError(`request failed: GET ${safe}: ${message}`);
-      if (!sessionEnded(session)) handling.onFailure?.();
-    });
+  try {
+    const reply = decode(await fetchBody(address));
+    if (logged) logReply(reply);
+    if (sessionEnded(session)) return { ok: false };
+    if (refusable && isGatewayError(reply)) return { ok: false, refusal: reply };
+    return { ok: true, value: read(reply) };
+  } catch (error) {
+    const safe = addressForLog(address);
+    const message = describe(error).split(address).join(safe);
+    logError(`request failed: GET ${safe}: ${message}`);
+    return { ok: false };
+  }
 }
 
-/** `onFailure` runs after the error line, for a caller that must know its request is over. */
-export function getReply(address: string, onReply: (reply: unknown) => void, onFailure?: () => void): void {
-  send(address, decodeReply, onReply, { logged: false, onFailure });
+/** GET and decode, a second time when the first decoding gives a JSON text. */
+export function getReply(address: string): Promise<Received<unknown>>;
+export function getReply<T>(address: string, read: Reader<T>, logged?: boolean): Promise<Received<T>>;
+export function getReply(address: string, read = asIs, logged = false): Promise<Received<unknown>> {
+  return send({ address, decode: decodeReply, logged, refusable: false, read }) as Promise<Received<unknown>>;
 }
 
-/** `getReply` for the requests whose replies the diagnostic log receives. */
-export function getLoggedReply(address: string, onReply: (reply: unknown) => void, onFailure?: () => void): void {
-  send(address, decodeReply, onReply, { logged: true, onFailure });
+/** GET and decode once: the list screens take the value as it comes. */
+export function getList(address: string): Promise<Received<unknown>> {
+  return send({ address, decode: decodeList, logged: false, refusable: false, read: asIs }) as Promise<
+    Received<unknown>
+  >;
 }
 
-export function getList(address: string, onList: (list: unknown) => void): void {
-  send(address, decodeList, onList, { logged: false });
+/** A gateway action: decoded twice, logged, a refusal told apart from a success. */
+export function gatewayAction<T>(address: string, read: Reader<T>): Promise<Answer<T>> {
+  return send({ address, decode: decodeReply, logged: true, refusable: true, read });
 }

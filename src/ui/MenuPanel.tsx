@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { navigateTo } from '../app/navigation';
 import { signedInKeys, type RouteName } from '../app/routes';
-import { makerSiteUrl } from '../services/baseAddresses';
+import { makerSite } from '../services/pages';
 import type { BarProps } from './HeaderBar';
 import { CloseFrame } from './CloseFrame';
 import { openAddress } from './openAddress';
@@ -67,7 +67,7 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
               role="link"
               accessibilityLabel="Built by Brindlecote Technologies, opens the maker's site"
               style={styles.credit}
-              onPress={() => openAddress(makerSiteUrl)}
+              onPress={() => openAddress(makerSite())}
             >
               Built by Brindlecote Technologies
             </Text>

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { getList } from '../services/request';
 import { isObject } from '../services/records';
-import { serviceAddress, type QueryParam } from '../services/serviceAddress';
+import type { Received } from '../services/request';
 import { HeaderBar, type BarProps } from './HeaderBar';
 import { initialRows } from './listWindow';
 import { MenuBar } from './MenuBar';
@@ -12,14 +11,9 @@ import { colours, sizes } from './theme';
 
 export type ListRecord = Record<string, unknown>;
 
-export interface ListRequest {
-  base: string;
-  path: string;
-  params?: readonly QueryParam[];
-}
-
 export interface RemoteListProps extends BarProps {
-  request: ListRequest;
+  /** The screen's one request, sent after its first drawing. */
+  request: () => Promise<Received<unknown>>;
   bandTitle: string;
   /** What one record shows; drawn afresh at every drawing of the screen. */
   renderRecord: (record: ListRecord) => ReactElement;
@@ -102,21 +96,21 @@ export function RemoteList({
   shows = showsAll,
   children,
 }: RemoteListProps) {
-  const [address] = useState(() => serviceAddress(request.base, request.path, request.params));
+  const [sendRequest] = useState(() => request);
   const [reply, setReply] = useState<unknown>(undefined);
   const [busy, setBusy] = useState(true);
 
   useEffect(() => {
     let onStack = true;
-    getList(address, (value) => {
-      if (!onStack) return;
-      setReply(value);
+    void sendRequest().then((list) => {
+      if (!onStack || !list.ok) return;
+      setReply(list.value);
       setBusy(false);
     });
     return () => {
       onStack = false;
     };
-  }, [address]);
+  }, [sendRequest]);
 
   // Drawn again at every drawing of the screen, but laid out again only when
   // the reply or the record filter changes. The header is not kept: the

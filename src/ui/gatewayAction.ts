@@ -1,34 +1,16 @@
-import { isGatewayError, replyText, type GatewayReply } from '../services/records';
-import { getLoggedReply } from '../services/request';
+import { replyText, type GatewayReply } from '../services/records';
+import type { Answer } from '../services/request';
 import { showPlainAlert } from './alerts';
-
-export interface GatewayHandlers {
-  /** A refusal; by default the plain alert with the reply's `error`. */
-  onRefused?: (reply: GatewayReply) => void;
-  /** A failure in transport or decoding, once it is logged. */
-  onFailure?: () => void;
-}
 
 export function showRefusal(reply: GatewayReply): void {
   showPlainAlert(replyText(reply, 'error'));
 }
 
 /**
- * Every gateway action answers alike: the reply is logged (without its
- * token), a reply whose `message` is "error" is a refusal, anything else is
- * the action's success.
+ * Whether a gateway action went through. A refusal is shown as the gateway's
+ * `error` in a plain alert; a failure has already been logged and shows nothing.
  */
-export function sendGatewayAction(
-  address: string,
-  onSuccess: (reply: unknown) => void,
-  { onRefused = showRefusal, onFailure }: GatewayHandlers = {},
-): void {
-  getLoggedReply(
-    address,
-    (reply) => {
-      if (isGatewayError(reply)) onRefused(reply);
-      else onSuccess(reply);
-    },
-    onFailure,
-  );
+export function wentThrough<T>(answer: Answer<T>): answer is { ok: true; value: T } {
+  if (!answer.ok && answer.refusal) showRefusal(answer.refusal);
+  return answer.ok;
 }

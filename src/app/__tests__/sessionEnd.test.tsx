@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import { renderApp, settle, watchAlerts, watchLog } from '../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { signedIn } from '../../../jest/signedInStack';
 import { sandboxServer, signedInKeys } from '../../__faults__/fixtures';
@@ -10,7 +10,11 @@ import { deletionMessage, deletionTitle } from '../../screens/funds/accountDelet
 
 const gateway = '/gateway/mobileapp.php';
 const memberRecord = { token: 'late-token', id: 7, username: 'ada', email: 'ada@example.org', first_name: 'Late', last_name: 'L', balance: '5.00' };
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+/** Presses what the label names, without waiting for what the press sends. */
+const press = (label: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
 const logOut = async () => {
   await press('Open menu');
   await press('Log Out');
@@ -29,7 +33,7 @@ describe('a reply that arrives after the session ended', () => {
     await press('Reload Balance');
     await logOut();
     expect(app.stack()).toEqual(['Home']);
-    await settle(500);
+    await untilIdle();
     expect(app.stack()).toEqual(['Home']);
     expect(log.info()).toEqual([JSON.stringify({ ...memberRecord, token: undefined })]);
     expect(log.errors()).toEqual([]);
@@ -46,10 +50,10 @@ describe('a reply that arrives after the session ended', () => {
     const app = renderApp([{ name: 'Login', params: onboarding }]);
     await press('Login');
     await press('Login');
-    await settle(200);
-    expect(app.stack()).toEqual(['Home', 'Login', 'screenMyCourses']);
+    // The second sign-in is answered at once, the first one late.
+    await waitFor(() => expect(app.stack()).toEqual(['Home', 'Login', 'screenMyCourses']));
     await logOut();
-    await settle(600);
+    await untilIdle();
     expect(app.stack()).toEqual(['Home']);
     expect((SecureStore.setItemAsync as jest.Mock).mock.calls.map((call) => call[1])).toEqual(['first-token']);
     // Both sign-in replies and the enrolments of the first are logged; the late reply sends nothing more.
@@ -63,13 +67,13 @@ describe('a reply that arrives after the session ended', () => {
     const alerts = watchAlerts();
     const keys = signedInKeys();
     const app = renderApp([{ name: 'screenCourseList', params: keys }]);
-    await settle();
+    await untilIdle();
     await press('Enrol, Customer Service Excellence');
     await press('Account');
     await press('Delete My Account');
     alerts.press('Yes');
     expect(app.stack()).toEqual(['Home']);
-    await settle(600);
+    await untilIdle();
     expect(app.stack()).toEqual(['Home']);
     expect(alerts.texts()).toEqual([`${deletionTitle} | ${deletionMessage}`]);
     expect(keys.details.balance).toBe('100.00');

@@ -2,13 +2,14 @@ import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { catalogue } from '../../services/courses';
 import { readCurrency } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { RemoteList, type ListRecord } from '../../ui/RemoteList';
 import { colours } from '../../ui/theme';
 import { CourseIntro } from './CourseIntro';
-import { catalogueRequest, isEnrolled, readCourseSummary } from './courseSummary';
+import { isEnrolled, readCourseSummary } from './courseSummary';
 import { enrolInCourse } from './enrolInCourse';
 import { outlineLoader } from './outlineLoader';
 
@@ -42,7 +43,7 @@ export function CourseListScreen({ navigation, route }: ScreenProps<'screenCours
     <RemoteList
       navigation={navigation}
       params={params}
-      request={catalogueRequest(params)}
+      request={() => catalogue(params)}
       bandTitle=" Course List "
       renderRecord={renderRecord}
     >

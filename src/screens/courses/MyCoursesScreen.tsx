@@ -2,13 +2,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type ScreenProps } from '../../app/routes';
+import { catalogue } from '../../services/courses';
 import { ActionButton } from '../../ui/ActionButton';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { RemoteList, type ListRecord } from '../../ui/RemoteList';
 import { colours } from '../../ui/theme';
 import { CourseIntro } from './CourseIntro';
-import { catalogueRequest, courseIdentifier, isEnrolled, readCourseSummary } from './courseSummary';
-import { generateCertificate } from './generateCertificate';
+import { askForCertificate } from './askForCertificate';
+import { courseIdentifier, isEnrolled, readCourseSummary } from './courseSummary';
 import { outlineLoader } from './outlineLoader';
 
 /**
@@ -23,7 +24,7 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
 
   const renderRecord = (record: ListRecord) => {
     const course = readCourseSummary(record, params.settings, 'Loading...');
-    const { identifier, name, price } = course;
+    const { identifier, name } = course;
     const start = () => {
       if (identifier !== undefined) navigateTo(navigation, 'screenPlayCourse', { ...signedInKeys(params), course_id: identifier });
     };
@@ -34,7 +35,7 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
         <ActionButton
           title="Generate Certificate"
           colour={colours.linkGreen}
-          onPress={() => generateCertificate(signedInKeys(params), identifier, name, price)}
+          onPress={() => askForCertificate(signedInKeys(params), course)}
           label={`Generate certificate, ${name}`}
         />
       </View>
@@ -45,7 +46,7 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
     <RemoteList
       navigation={navigation}
       params={params}
-      request={catalogueRequest(params)}
+      request={() => catalogue(params)}
       bandTitle=" My Enrolled Courses "
       renderRecord={renderRecord}
       shows={shows}

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { coursePage } from '../../services/pages';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { MenuBar } from '../../ui/MenuBar';
 import { colours } from '../../ui/theme';
 import { WebFrame } from '../../ui/WebFrame';
-import { coursePageAddress } from './coursePage';
 
 /** The gateway's course page between the bars; the page does all the rest. */
 export function PlayCourseScreen({ navigation, route }: ScreenProps<'screenPlayCourse'>) {
@@ -14,7 +14,7 @@ export function PlayCourseScreen({ navigation, route }: ScreenProps<'screenPlayC
     <View style={styles.screen}>
       <HeaderBar navigation={navigation} params={params} />
       {/* The page carries the session token, so links to other hosts leave for the device's browser. */}
-      <WebFrame address={coursePageAddress(params)} style={styles.page} keepToHost label="Course page" />
+      <WebFrame address={coursePage(params, params.course_id)} style={styles.page} keepToHost label="Course page" />
       <View style={styles.rest} />
       <MenuBar navigation={navigation} params={params} />
     </View>

@@ -1,4 +1,3 @@
-import type { SignedInKeys } from '../../app/routes';
 import {
   isObject,
   readField,
@@ -8,7 +7,6 @@ import {
   type Identifier,
   type Settings,
 } from '../../services/records';
-import type { ListRequest } from '../../ui/RemoteList';
 
 /** What one catalogue record shows, read afresh each time it is drawn. */
 export interface CourseSummary {
@@ -43,9 +41,4 @@ export function readCourseSummary(record: unknown, settings: Settings, descripti
 /** Membership compares value and type: the text "12" is not the number 12. */
 export function isEnrolled(mycourses: readonly Identifier[], identifier: Identifier | undefined): boolean {
   return identifier !== undefined && Array.isArray(mycourses) && mycourses.includes(identifier);
-}
-
-/** The organisation's catalogue, which both course lists show. */
-export function catalogueRequest(params: SignedInKeys): ListRequest {
-  return { base: params.content_server, path: '/api/resources/Courses/' };
 }

@@ -1,10 +1,9 @@
 import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from '../../app/routes';
-import { gatewayBase } from '../../services/baseAddresses';
-import { readText, replyText, type FieldValue, type Identifier, type GatewayReply } from '../../services/records';
-import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { enrol } from '../../services/courses';
+import { readText, type FieldValue, type Identifier } from '../../services/records';
 import { showPlainAlert } from '../../ui/alerts';
-import { sendGatewayAction, showRefusal } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/gatewayAction';
 import { leadingNumber } from './priceReadings';
 
 export const notEnoughFunds =
@@ -39,7 +38,11 @@ export interface EnrolmentContext {
  * under way is ignored, and the balance is lowered only once the gateway
  * has confirmed.
  */
-export function enrolInCourse(context: EnrolmentContext, identifier: Identifier | undefined, price: FieldValue): void {
+export async function enrolInCourse(
+  context: EnrolmentContext,
+  identifier: Identifier | undefined,
+  price: FieldValue,
+): Promise<void> {
   if (context.underWay.current) return;
   const check = checkEnrolment(price, context.balance);
   if (!check.allowed) {
@@ -48,37 +51,16 @@ export function enrolInCourse(context: EnrolmentContext, identifier: Identifier 
   }
   const { navigation, params } = context;
   const { details } = params;
-  const address = serviceAddress(gatewayBase, '/mobileapp.php', [
-    ['price', price],
-    ['processor', fixed('true')],
-    ['action', fixed('enrol')],
-    ['datacenter', params.datacenter],
-    ['course_id', identifier],
-    ['token', details.token],
-    ['username', details.username],
-    ['userid', details.id],
-  ]);
-  const over = () => {
-    context.underWay.current = false;
-  };
   context.underWay.current = true;
-  const onRefused = (reply: GatewayReply) => {
-    over();
-    showRefusal(reply);
-  };
-  sendGatewayAction(
-    address,
-    (reply) => {
-      over();
-      details.balance = check.balanceAfter;
-      showPlainAlert(replyText(reply, 'details'));
-      if (identifier !== undefined) params.mycourses.push(identifier);
-      navigateTo(navigation, 'screenMyCourses', {
-        ...signedInKeys(params),
-        token: details.token,
-        firstname: readText(details.first_name),
-      });
-    },
-    { onRefused, onFailure: over },
-  );
+  const answer = await enrol(params, { identifier, price });
+  context.underWay.current = false;
+  if (!wentThrough(answer)) return;
+  details.balance = check.balanceAfter;
+  showPlainAlert(answer.value);
+  if (identifier !== undefined) params.mycourses.push(identifier);
+  navigateTo(navigation, 'screenMyCourses', {
+    ...signedInKeys(params),
+    token: details.token,
+    firstname: readText(details.first_name),
+  });
 }

@@ -1,11 +1,10 @@
-import { BadReply, isObject, readField, type Identifier } from '../../services/records';
-import { getReply } from '../../services/request';
-import { fixed, searchField, serviceAddress } from '../../services/serviceAddress';
+import { courseLookup, outline } from '../../services/courses';
+import { readField, type Identifier } from '../../services/records';
 import type { ContentPopupHandle } from '../../ui/ContentPopup';
 
 /** Builds a course's outline in the screen's pop-up from two requests. */
 export interface OutlineLoader {
-  load: (identifier: Identifier | undefined, name: string) => void;
+  load: (identifier: Identifier | undefined, name: string) => Promise<void>;
 }
 
 type Popup = Pick<ContentPopupHandle, 'open' | 'replaceBody'>;
@@ -17,25 +16,17 @@ export function outlineBody(reply: unknown[]): string {
     .join('');
 }
 
-const lookupQuery = (id: unknown) => [searchField('course', id), ['relations', fixed('data')]] as const;
-
 export function outlineLoader(popup: Popup, contentServer: string): OutlineLoader {
+  const keys = { content_server: contentServer };
   return {
-    load(identifier, name) {
+    async load(identifier, name) {
       const opening = popup.open(`Course Outline - ${name}`, 'Loading outline...');
-      const lookup = serviceAddress(contentServer, '/api/resources/slimCourses/', lookupQuery(identifier));
-      getReply(lookup, (courses) => {
-        // The outline is keyed by the lookup's own record, not by the catalogue identifier.
-        const first: unknown = Array.isArray(courses) ? courses[0] : undefined;
-        const id = isObject(first) ? first.id : undefined;
-        if (typeof id !== 'number' && typeof id !== 'string') throw new BadReply('the course lookup has no record id');
-        const outline = serviceAddress(contentServer, '/api/resources/outline/', lookupQuery(id));
-        getReply(outline, (lessons) => {
-          if (!Array.isArray(lessons)) throw new BadReply('the outline is not a list');
-          // A reply for a pop-up since closed or opened for another course is dropped.
-          popup.replaceBody(outlineBody(lessons), opening);
-        });
-      });
+      // The outline is keyed by the lookup's own record, not by the catalogue identifier.
+      const lookedUp = await courseLookup(keys, identifier);
+      if (!lookedUp.ok) return;
+      const lessons = await outline(keys, lookedUp.value);
+      // A reply for a pop-up since closed or opened for another course is dropped.
+      if (lessons.ok) popup.replaceBody(outlineBody(lessons.value), opening);
     },
   };
 }

@@ -25,3 +25,8 @@ export function wholeNumber(value: unknown): number {
   if (text === '') return 0;
   return wholeDecimal.test(text) ? Number(text) : Number.NaN;
 }
+
+/** "N" (not free) when the whole price text is a number above zero, else "Y". */
+export function certificateFlag(price: unknown): 'N' | 'Y' {
+  return wholeNumber(price) > 0 ? 'N' : 'Y';
+}

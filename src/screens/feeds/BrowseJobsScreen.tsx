@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { jobsSiteBase } from '../../services/baseAddresses';
+import { jobs } from '../../services/feeds';
 import { ActionButton } from '../../ui/ActionButton';
 import { RemoteList } from '../../ui/RemoteList';
 import { colours, sizes } from '../../ui/theme';
@@ -16,7 +16,7 @@ export function BrowseJobsScreen({ navigation, route }: ScreenProps<'screenBrows
     <RemoteList
       navigation={navigation}
       params={route.params}
-      request={{ base: jobsSiteBase, path: '/api/resources/jobs/' }}
+      request={jobs}
       bandTitle=" Available Jobs "
       renderRecord={(record) => {
         const job = readJob(record);

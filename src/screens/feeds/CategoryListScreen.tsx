@@ -6,7 +6,7 @@ import type { BarProps } from '../../ui/HeaderBar';
 import { RemoteList } from '../../ui/RemoteList';
 import { shared, sizes } from '../../ui/theme';
 import { readCategory } from './feedRecords';
-import { categoryRequest, newsAndBlogs, resourceLibrary, type Feed } from './feedTable';
+import { newsAndBlogs, resourceLibrary, type Feed } from './feedTable';
 
 /** A feed's categories; each name opens that category's items on a new screen. */
 function CategoryList({ feed, navigation, params }: BarProps & { feed: Feed }) {
@@ -14,7 +14,7 @@ function CategoryList({ feed, navigation, params }: BarProps & { feed: Feed }) {
     <RemoteList
       navigation={navigation}
       params={params}
-      request={categoryRequest(feed, params)}
+      request={() => feed.categories(params)}
       bandTitle={feed.categoryBand}
       renderRecord={(record) => {
         const { id, name } = readCategory(record);

@@ -5,7 +5,7 @@ import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { RemoteList } from '../../ui/RemoteList';
 import { shared, sizes } from '../../ui/theme';
 import { readFeedItem } from './feedRecords';
-import { itemRequest, newsAndBlogs, resourceLibrary, type CategoryParams, type Feed } from './feedTable';
+import { newsAndBlogs, resourceLibrary, type CategoryParams, type Feed } from './feedTable';
 
 interface ItemListProps {
   feed: Feed;
@@ -20,7 +20,7 @@ function ItemList({ feed, navigation, params }: ItemListProps) {
     <RemoteList
       navigation={navigation}
       params={params}
-      request={itemRequest(feed, params)}
+      request={() => feed.items(params)}
       bandTitle={` ${params.title}`}
       renderRecord={(record) => {
         const item = readFeedItem(record);

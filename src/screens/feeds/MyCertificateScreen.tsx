@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { certificates } from '../../services/feeds';
 import { ActionButton } from '../../ui/ActionButton';
 import { RemoteList } from '../../ui/RemoteList';
 import { colours, sizes } from '../../ui/theme';
@@ -11,12 +12,11 @@ export const noCertificatePage = 'This certificate has no document to open.';
 
 /** The member's earned certificates, asked of the organisation's server; "Download" opens the document. */
 export function MyCertificateScreen({ navigation, route }: ScreenProps<'screenMyCertificate'>) {
-  const { server, details } = route.params;
   return (
     <RemoteList
       navigation={navigation}
       params={route.params}
-      request={{ base: server, path: '/api/resources/certificates/', params: [['user_id', details.id]] }}
+      request={() => certificates(route.params)}
       bandTitle=" My Certificates "
       renderRecord={(record) => {
         const certificate = readCertificate(record);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { hqApiBase } from '../../services/baseAddresses';
+import { notifications } from '../../services/feeds';
 import { RemoteList } from '../../ui/RemoteList';
 import { colours, sizes } from '../../ui/theme';
 import { readNotice } from './listingRecords';
@@ -12,7 +12,7 @@ export function NotificationScreen({ navigation, route }: ScreenProps<'screenNot
     <RemoteList
       navigation={navigation}
       params={route.params}
-      request={{ base: hqApiBase, path: '/api/resources/notifications/' }}
+      request={notifications}
       bandTitle=" Quendra Notifications "
       renderRecord={(record) => {
         const notice = readNotice(record);

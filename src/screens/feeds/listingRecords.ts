@@ -1,4 +1,4 @@
-import { classifiedsBase, jobsSiteBase } from '../../services/baseAddresses';
+import { certificateDownload, jobListingPage } from '../../services/pages';
 import { readField, readFieldText, recordText } from '../../services/records';
 
 export interface Notice {
@@ -29,17 +29,17 @@ export function readNotice(record: unknown): Notice {
   };
 }
 
-/** A page on the jobs site's listing host; an empty or absent `url` names no page. */
-function classifiedsPage(base: string, record: unknown): string | undefined {
+/** A listing page named by the record's `url`; an empty or absent one names no page. */
+function classifiedsPage(page: (url: string) => string, record: unknown): string | undefined {
   const url = recordText(record, 'url');
-  return url ? `${base}/classifieds/${url}` : undefined;
+  return url ? page(url) : undefined;
 }
 
 export function readJob(record: unknown): JobListing {
   return {
     title: readFieldText(record, 'ad_title', ''),
     description: readFieldText(record, 'description', ''),
-    page: classifiedsPage(jobsSiteBase, record),
+    page: classifiedsPage(jobListingPage, record),
   };
 }
 
@@ -52,6 +52,6 @@ function hasField(record: unknown, name: string): boolean {
 export function readCertificate(record: unknown): EarnedCertificate {
   return {
     course: readFieldText(record, 'course', ''),
-    download: hasField(record, 'link') ? readFieldText(record, 'link', '') : classifiedsPage(classifiedsBase, record),
+    download: hasField(record, 'link') ? readFieldText(record, 'link', '') : classifiedsPage(certificateDownload, record),
   };
 }

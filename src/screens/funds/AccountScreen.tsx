@@ -3,18 +3,26 @@ import { useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { updateProfile, type ProfileTexts } from '../../services/funds';
 import { balanceText } from '../../services/money';
-import { readText } from '../../services/records';
+import { readText, type UserDetails } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
+import { showPlainAlert } from '../../ui/alerts';
 import { FormScroll } from '../../ui/FormScroll';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { MenuBar } from '../../ui/MenuBar';
 import { colours, shared, sizes } from '../../ui/theme';
+import { wentThrough } from '../../ui/gatewayAction';
 import { TextField } from '../../ui/TextField';
 import { confirmAccountDeletion } from './accountDeletion';
-import { updateProfile } from './profileUpdate';
 
 const startingText = (value: unknown) => readText(value) ?? '';
+
+/** The member record is shared by every signed-in screen: they all greet with the new name. */
+function applyNames(details: UserDetails, texts: ProfileTexts): void {
+  details.first_name = texts.firstName;
+  details.last_name = texts.lastName;
+}
 
 export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'>) {
   const keys = route.params;
@@ -25,7 +33,15 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
   // An update changes the shared record, which React does not watch: draw again so the header greets anew.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  const update = () => updateProfile(keys, { firstName, lastName, password }, redraw);
+  // Sends the names and password as typed; only the gateway's confirmation changes the record.
+  const update = async () => {
+    const texts = { firstName, lastName, password };
+    const answer = await updateProfile(keys, texts);
+    if (!wentThrough(answer)) return;
+    applyNames(details, texts);
+    showPlainAlert(answer.value);
+    redraw();
+  };
 
   return (
     <FormScroll contentStyle={styles.content}>

@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigation';
+import { reloadBalance } from '../../services/funds';
+import { paymentPage } from '../../services/pages';
 import { readCurrency } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { FormScroll } from '../../ui/FormScroll';
@@ -10,12 +13,20 @@ import { MenuBar } from '../../ui/MenuBar';
 import { openAddress } from '../../ui/openAddress';
 import { colours, shared } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
-import { reloadBalance } from './balanceReload';
-import { paymentPageAddress, startingAmount } from './paymentPage';
+import { wentThrough } from '../../ui/gatewayAction';
+import { reloadedKeys } from './reloadedKeys';
+
+/** What the amount field holds when Add Funds opens. */
+export const startingAmount = '10.00';
 
 export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFunds'>) {
   const keys = route.params;
   const [amount, setAmount] = useState(startingAmount);
+  // Fetches the member's record again and shows the payments with it.
+  const reload = async () => {
+    const member = await reloadBalance(keys);
+    if (wentThrough(member)) navigateTo(navigation, 'screenFundHistory', reloadedKeys(keys, member.value));
+  };
   return (
     <FormScroll contentStyle={styles.content}>
       <HeaderBar navigation={navigation} params={keys} />
@@ -32,9 +43,9 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFund
         <ActionButton
           title="Make Payment"
           colour={colours.linkGreen}
-          onPress={() => openAddress(paymentPageAddress(keys, amount))}
+          onPress={() => openAddress(paymentPage(keys, amount))}
         />
-        <ActionButton title="Reload Balance" colour={colours.orange} onPress={() => reloadBalance(keys, navigation)} />
+        <ActionButton title="Reload Balance" colour={colours.orange} onPress={reload} />
       </View>
       <MenuBar navigation={navigation} params={keys} />
     </FormScroll>

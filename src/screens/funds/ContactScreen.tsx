@@ -2,19 +2,27 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { sendContactMessage } from '../../services/funds';
 import { readText } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
+import { showPlainAlert } from '../../ui/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { FormScroll } from '../../ui/FormScroll';
 import { colours, shared } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
-import { sendContactMessage } from './contactMessage';
+import { wentThrough } from '../../ui/gatewayAction';
+
+export const messageReceived =
+  'Your message has been received. One of our representatives will be in touch shortly.';
 
 export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
   const keys = route.params;
   const [title, setTitle] = useState('');
   const [message, setMessage] = useState('');
   const email = keys.details.email;
+  const submit = async () => {
+    if (wentThrough(await sendContactMessage(keys, { title, message }))) showPlainAlert(messageReceived);
+  };
   return (
     <FormScroll contentStyle={styles.content}>
       <ContactTopBar />
@@ -46,7 +54,7 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
         <ActionButton
           title="Submit"
           colour={colours.purple}
-          onPress={() => sendContactMessage(keys, { title, message })}
+          onPress={submit}
         />
       </View>
     </FormScroll>

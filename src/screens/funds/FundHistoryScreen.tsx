@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { fundHistory } from '../../services/funds';
 import { readCurrency } from '../../services/records';
 import { RemoteList, type ListRecord } from '../../ui/RemoteList';
 import { colours, shared } from '../../ui/theme';
-import { fundHistoryRequest, readPayment } from './fundHistory';
+import { readPayment } from './fundHistory';
 
 export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFundHistory'>) {
   const keys = route.params;
@@ -23,7 +24,7 @@ export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFund
     <RemoteList
       navigation={navigation}
       params={keys}
-      request={fundHistoryRequest(keys)}
+      request={() => fundHistory(keys)}
       bandTitle=" My Funds History "
       renderRecord={renderPayment}
     />

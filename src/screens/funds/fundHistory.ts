@@ -1,11 +1,4 @@
-import type { SignedInKeys } from '../../app/routes';
 import { readField, readFieldText, recordText } from '../../services/records';
-import { searchField } from '../../services/serviceAddress';
-import type { ListRequest } from '../../ui/RemoteList';
-
-export function fundHistoryRequest(keys: SignedInKeys): ListRequest {
-  return { base: keys.server, path: '/api/resources/mfunds/', params: [searchField('userid', keys.details.id)] };
-}
 
 export interface PaymentLines {
   date: string;

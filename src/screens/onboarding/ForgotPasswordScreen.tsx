@@ -4,33 +4,24 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
-import { gatewayBase } from '../../services/baseAddresses';
-import { replyText } from '../../services/records';
-import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { recoverAccess } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../ui/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
-import { sendGatewayAction } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/gatewayAction';
 import { TextField } from '../../ui/TextField';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenForgotPassword'>) {
   const keys = route.params;
   const [email, setEmail] = useState('');
 
-  const retrieve = () => {
-    // The gateway's recovery action expects a password parameter, always empty.
-    const address = serviceAddress(gatewayBase, '/mobileapp.php', [
-      ['processor', fixed('forgot')],
-      ['datacenter', keys.datacenter],
-      ['forgot_email', email],
-      ['password', fixed('')],
-    ]);
-    sendGatewayAction(address, (reply) => {
-      showPlainAlert(replyText(reply, 'details'));
-      navigateTo(navigation, 'screenToken', onboardingKeys(keys));
-    });
+  const retrieve = async () => {
+    const recovery = await recoverAccess(keys, email);
+    if (!wentThrough(recovery)) return;
+    showPlainAlert(recovery.value);
+    navigateTo(navigation, 'screenToken', onboardingKeys(keys));
   };
 
   return (

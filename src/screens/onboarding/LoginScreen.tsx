@@ -5,14 +5,14 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
-import { fixed, serviceAddress } from '../../services/serviceAddress';
-import { gatewayBase } from '../../services/baseAddresses';
+import { organisationLogo } from '../../services/pages';
+import { signIn } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
-import { sendGatewayAction } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/gatewayAction';
 import { TextField } from '../../ui/TextField';
 import { completeSignIn } from './completeSignIn';
 import { introFrame, readOrganisationLook } from './organisationLook';
@@ -24,14 +24,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const [password, setPassword] = useState('');
   const popup = useContentPopup();
 
-  const signIn = () => {
-    const address = serviceAddress(gatewayBase, '/mobileapp.php', [
-      ['logaction', fixed('true')],
-      ['datacenter', keys.datacenter],
-      ['username', email],
-      ['password', password],
-    ]);
-    sendGatewayAction(address, (reply) => completeSignIn(reply, onboardingKeys(keys), navigation));
+  const logIn = async () => {
+    const member = await signIn(keys, email, password);
+    if (wentThrough(member)) await completeSignIn(member.value, onboardingKeys(keys), navigation);
   };
 
   return (
@@ -49,7 +44,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <View style={styles.logoPlace}>
           {look.logo ? (
             <Image
-              source={{ uri: `${keys.server}/uploads/${look.logo}` }}
+              source={{ uri: organisationLogo(keys, look.logo) }}
               style={styles.logo}
               accessibilityLabel={`${keys.organisation} logo`}
             />
@@ -73,10 +68,10 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           value={password}
           onChangeText={setPassword}
           secureTextEntry
-          onSubmitEditing={signIn}
+          onSubmitEditing={logIn}
         />
         <View style={shared.buttonPlate}>
-          <ActionButton title=" Login " colour={colours.purple} onPress={signIn} label="Login" />
+          <ActionButton title=" Login " colour={colours.purple} onPress={logIn} label="Login" />
         </View>
         <Text style={styles.links}>
           <Text

@@ -3,15 +3,13 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
-import { gatewayBase } from '../../services/baseAddresses';
-import { type GatewayReply } from '../../services/records';
-import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { register } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../ui/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { FormScroll } from '../../ui/FormScroll';
 import { colours, shared } from '../../ui/theme';
-import { sendGatewayAction, showRefusal } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/gatewayAction';
 import { TextField } from '../../ui/TextField';
 import { registrationProblem, type RegistrationForm } from './registrationChecks';
 
@@ -42,7 +40,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
   const [form, setForm] = useState(emptyForm);
   const [buttonTitle, setButtonTitle] = useState('Submit');
 
-  const submit = () => {
+  const submit = async () => {
     const problem = registrationProblem(form);
     if (problem !== undefined) {
       showPlainAlert(problem);
@@ -50,26 +48,12 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
     }
     setButtonTitle('Please wait..');
     // The re-entered texts only guard against typing mistakes: they are never sent.
-    const address = serviceAddress(gatewayBase, '/mobileapp.php', [
-      ['signupaction', fixed('true')],
-      ['datacenter', keys.datacenter],
-      ['email', form.email],
-      ['password', form.password],
-      ['first_name', form.firstName],
-      ['last_name', form.lastName],
-    ]);
-    const onRefused = (reply: GatewayReply) => {
-      showRefusal(reply);
-      setButtonTitle('Submit');
-    };
-    sendGatewayAction(
-      address,
-      () => {
-        showPlainAlert(registered);
-        navigateTo(navigation, 'Login', onboardingKeys(keys));
-      },
-      { onRefused },
-    );
+    const registration = await register(keys, form);
+    // A failed request leaves the form waiting; only a refusal gives the button back.
+    if (!registration.ok && registration.refusal) setButtonTitle('Submit');
+    if (!wentThrough(registration)) return;
+    showPlainAlert(registered);
+    navigateTo(navigation, 'Login', onboardingKeys(keys));
   };
 
   return (

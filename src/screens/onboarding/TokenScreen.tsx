@@ -4,13 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
-import { gatewayBase } from '../../services/baseAddresses';
-import { fixed, serviceAddress } from '../../services/serviceAddress';
+import { tokenSignIn } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
-import { sendGatewayAction } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/gatewayAction';
 import { TextField } from '../../ui/TextField';
 import { completeSignIn } from './completeSignIn';
 
@@ -19,14 +18,9 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
   const [email, setEmail] = useState('');
   const [accessToken, setAccessToken] = useState('');
 
-  const signIn = () => {
-    const address = serviceAddress(gatewayBase, '/mobileapp.php', [
-      ['logaction', fixed('tokenlogin')],
-      ['datacenter', keys.datacenter],
-      ['email', email],
-      ['token', accessToken],
-    ]);
-    sendGatewayAction(address, (reply) => completeSignIn(reply, onboardingKeys(keys), navigation));
+  const logIn = async () => {
+    const member = await tokenSignIn(keys, email, accessToken);
+    if (wentThrough(member)) await completeSignIn(member.value, onboardingKeys(keys), navigation);
   };
 
   return (
@@ -51,12 +45,12 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
           value={accessToken}
           onChangeText={setAccessToken}
           secret
-          onSubmitEditing={signIn}
+          onSubmitEditing={logIn}
           autoCapitalize="none"
           autoCorrect={false}
         />
         <View style={shared.buttonPlate}>
-          <ActionButton title=" Login " colour={colours.purple} onPress={signIn} label="Login" />
+          <ActionButton title=" Login " colour={colours.purple} onPress={logIn} label="Login" />
         </View>
         <Text
           role="link"

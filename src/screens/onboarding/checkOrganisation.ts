@@ -1,9 +1,7 @@
 import type { OnboardingKeys } from '../../app/routes';
-import { gatewayBase, hqApiBase } from '../../services/baseAddresses';
 import { addressForLog, logError } from '../../services/diagnosticLog';
+import { loadSettings, lookUpOrganisation } from '../../services/onboarding';
 import { asFieldValue, isObject, type FieldValue } from '../../services/records';
-import { fixed, serviceAddress } from '../../services/serviceAddress';
-import { getLoggedReply } from '../../services/request';
 import { showPlainAlert } from '../../ui/alerts';
 import { isWebAddress } from '../../ui/webAddress';
 
@@ -54,22 +52,15 @@ export function readDirectory(records: unknown[], previous: Addresses): Addresse
  * Looks the organisation up, then fetches its settings, and hands on this
  * lookup's own results: overlapping lookups never mix two organisations.
  */
-export function checkOrganisation(onFound: (keys: OnboardingKeys) => void): void {
-  const directory = serviceAddress(hqApiBase, '/api/resources/networks/', [['form_submit_id', organisationId]]);
-  getLoggedReply(directory, (reply) => {
-    // A reply that is not a list names no organisation.
-    if (!Array.isArray(reply) || reply.length < 1) {
-      showPlainAlert(invalidOrganisationMessage);
-      return;
-    }
-    const found = readDirectory(reply, lastAddresses);
-    lastAddresses = { server: found.server, datacenter: found.datacenter, content_server: found.content_server };
-    const settingsAddress = serviceAddress(gatewayBase, '/mobileapp.php', [
-      ['processor', fixed('settings')],
-      ['datacenter', found.datacenter],
-    ]);
-    getLoggedReply(settingsAddress, (settings) => {
-      onFound({ settings, ...found });
-    });
-  });
+export async function checkOrganisation(onFound: (keys: OnboardingKeys) => void): Promise<void> {
+  const directory = await lookUpOrganisation(organisationId);
+  if (!directory.ok) return;
+  if (directory.value.length < 1) {
+    showPlainAlert(invalidOrganisationMessage);
+    return;
+  }
+  const found = readDirectory(directory.value, lastAddresses);
+  lastAddresses = { server: found.server, datacenter: found.datacenter, content_server: found.content_server };
+  const settings = await loadSettings(found);
+  if (settings.ok) onFound({ settings: settings.value, ...found });
 }

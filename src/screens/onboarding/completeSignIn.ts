@@ -1,25 +1,19 @@
 import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type AppNavigation, type OnboardingKeys } from '../../app/routes';
-import { asUserDetails, readField, readText, type Identifier } from '../../services/records';
-import { getLoggedReply } from '../../services/request';
-import { serviceAddress } from '../../services/serviceAddress';
+import { enrolments } from '../../services/onboarding';
+import { readText, type UserDetails } from '../../services/records';
 import { storeSessionToken } from '../../ui/tokenStore';
 
 /** The end of every sign-in: store the session, collect the enrolments, open My Courses. */
-export function completeSignIn(reply: unknown, keys: OnboardingKeys, navigation: AppNavigation): void {
-  const details = asUserDetails(reply);
+export async function completeSignIn(details: UserDetails, keys: OnboardingKeys, navigation: AppNavigation): Promise<void> {
   storeSessionToken(details.token);
-  const address = serviceAddress(keys.server, '/api/resources/mcourses/', [['user_id', details.id]]);
-  getLoggedReply(address, (enrolments) => {
-    const mycourses: Identifier[] = Array.isArray(enrolments)
-      ? enrolments.map((record) => readField(record, 'course_id', ''))
-      : [];
-    navigateTo(navigation, 'screenMyCourses', {
-      ...onboardingKeys(keys),
-      token: details.token,
-      details,
-      mycourses,
-      firstname: readText(details.first_name),
-    });
+  const mycourses = await enrolments(keys, details);
+  if (!mycourses.ok) return;
+  navigateTo(navigation, 'screenMyCourses', {
+    ...onboardingKeys(keys),
+    token: details.token,
+    details,
+    mycourses: mycourses.value,
+    firstname: readText(details.first_name),
   });
 }

@@ -2,7 +2,7 @@ import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { watchLog } from '../../../jest/renderApp';
 import { gatewayBase, hqApiBase } from '../baseAddresses';
 import { logReply } from '../diagnosticLog';
-import { getList, getReply } from '../request';
+import { getList, getReply, type Received } from '../request';
 import { fixed, serviceAddress } from '../serviceAddress';
 
 const networks = '/hq/api/resources/networks/';
@@ -12,15 +12,10 @@ const settingsAddress = serviceAddress(gatewayBase, '/mobileapp.php', [
 ]);
 const directoryAddress = serviceAddress(hqApiBase, '/api/resources/networks/', [['form_submit_id', '1114']]);
 
-/** Runs a request and resolves with the value handed on, or 'not run' once the error line is written. */
-function outcome(send: typeof getReply, address: string): Promise<unknown> {
-  return new Promise((resolve) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => resolve('not run'));
-    send(address, (value) => {
-      error.mockRestore();
-      resolve(value);
-    });
-  });
+/** The value a request hands on, or 'not run' once its error line is written. */
+async function outcome(send: (address: string) => Promise<Received<unknown>>, address: string): Promise<unknown> {
+  const received = await send(address);
+  return received.ok ? received.value : 'not run';
 }
 
 beforeEach(resetSandbox);
@@ -52,15 +47,13 @@ describe('getReply and getList', () => {
     expect(log.errors()[0]).not.toContain('secret-dc');
   });
 
-  it('log a failure of the continuation itself, and reject nothing', async () => {
+  it("logs a failure of the caller's reader, and resolves with nothing", async () => {
     const log = watchLog();
-    await new Promise<void>((resolve) => {
-      getReply(directoryAddress, () => {
-        setTimeout(resolve, 20);
-        throw new TypeError('no such record');
-      });
+    const received = await getReply(directoryAddress, () => {
+      throw new TypeError('no such record');
     });
-    expect(log.errors().join('\n')).toContain('no such record');
+    expect(received).toEqual({ ok: false });
+    expect(log.errors()).toEqual([`request failed: GET ${hqApiBase}/api/resources/networks/: TypeError: no such record`]);
   });
 });
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { renderApp, settle, watchLog } from '../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxOrigin } from '../../../jest/sandbox';
+import { renderApp, untilIdle, watchLog } from '../../../jest/renderApp';
+import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { renderSignedInStack, signedIn } from '../../../jest/signedInStack';
 import type { ScreenProps } from '../../app/routes';
+import { notifications } from '../../services/feeds';
 import { readFieldText } from '../../services/records';
 import { ContentPopup, useContentPopup } from '../ContentPopup';
 import { partFailedText } from '../PartBoundary';
@@ -37,7 +38,7 @@ function FragileList({ navigation, route }: ScreenProps<'screenMyCourses'>) {
     <RemoteList
       navigation={navigation}
       params={route.params}
-      request={{ base: `${sandboxOrigin}/hq`, path: '/api/resources/notifications/' }}
+      request={notifications}
       bandTitle=" Fragile List "
       renderRecord={(r) => {
         const name = readFieldText(r, 'name', '');
@@ -65,7 +66,7 @@ describe('a part that fails to draw', () => {
     await injectFault({ path, kind: 'body', body: JSON.stringify(records) });
     const log = watchLog();
     renderSignedInStack('screenMyCourses', signedIn(), FragileList);
-    await settle();
+    await untilIdle();
     expect(screen.getByText('First')).toBeOnTheScreen();
     expect(screen.getByText('Third')).toBeOnTheScreen();
     expect(screen.getAllByText(partFailedText)).toHaveLength(1);

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../jest/sandbox';
-import { settle, watchLog } from '../../../jest/renderApp';
+import { injectFault, resetSandbox, sandboxRequests } from '../../../jest/sandbox';
+import { untilIdle, watchLog } from '../../../jest/renderApp';
 import { renderSignedInStack, signedIn } from '../../../jest/signedInStack';
 import { navigateTo } from '../../app/navigation';
 import type { RouteName, ScreenProps } from '../../app/routes';
+import { notifications } from '../../services/feeds';
 import { readField, readFieldText } from '../../services/records';
 import { ContentPopup, useContentPopup } from '../ContentPopup';
 import { RemoteList } from '../RemoteList';
@@ -23,7 +24,7 @@ function ProbeList({ navigation, route }: ScreenProps<'screenMyCourses'>) {
     <RemoteList
       navigation={navigation}
       params={route.params}
-      request={{ base: `${sandboxOrigin}/hq`, path: '/api/resources/notifications/' }}
+      request={notifications}
       bandTitle=" Probe List "
       shows={(r) => readField(r, 'hidden', '') !== 'yes'}
       renderRecord={(r) => (
@@ -40,7 +41,7 @@ function ProbeList({ navigation, route }: ScreenProps<'screenMyCourses'>) {
 async function showList(body: unknown, route: 'screenMyCourses' | 'screenNews' = 'screenMyCourses') {
   await injectFault({ path, kind: 'body', body: typeof body === 'string' ? body : JSON.stringify(body) });
   const app = renderSignedInStack(route, signedIn(), ProbeList);
-  await settle(200);
+  await untilIdle();
   return app;
 }
 
@@ -98,17 +99,18 @@ describe('RemoteList', () => {
     const log = watchLog();
     await injectFault({ path, kind: 'html500' });
     const app = renderSignedInStack('screenMyCourses', signedIn(), ProbeList);
-    await settle(200);
+    await untilIdle();
     expect(spinning()).toBe(true);
     expect(log.errors()).toHaveLength(1);
     await act(() => navigateTo(app.navigation as never, 'screenNews', signedIn()));
-    await settle(200);
+    await untilIdle();
     await act(() => navigateTo(app.navigation as never, 'screenMyCourses', signedIn()));
-    await settle(100);
+    await untilIdle();
     expect(app.stack()).toEqual(['screenMyCourses']);
     expect(spinning()).toBe(true);
     // One request from each of the two screens that were put on the stack.
     expect(await sandboxRequests(path)).toHaveLength(2);
+    expect(log.errors()).toHaveLength(2);
   });
 });
 

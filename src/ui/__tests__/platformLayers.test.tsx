@@ -3,7 +3,8 @@ import { Linking, NativeModules, Platform, ScrollView } from 'react-native';
 
 import { renderApp, type StackEntry } from '../../../jest/renderApp';
 import { signedIn } from '../../../jest/signedInStack';
-import { deletionMessage, deletionPageAddress, deletionTitle } from '../../screens/funds/accountDeletion';
+import { deletionMessage, deletionTitle } from '../../screens/funds/accountDeletion';
+import { deletionPage } from '../../services/pages';
 import { showPlainAlert, showTitleAlert } from '../alerts';
 
 // Android's dialog module is absent under Jest: a stand-in that records what the device would show.
@@ -117,7 +118,7 @@ describe(`alerts on ${Platform.OS}`, () => {
     expect(app.stack()).toEqual(['Home', 'screenAccount']);
 
     asked!.press('Yes');
-    expect(Linking.openURL).toHaveBeenCalledWith(deletionPageAddress(keys));
+    expect(Linking.openURL).toHaveBeenCalledWith(deletionPage(keys));
     expect(app.stack()).toEqual(['Home']);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, Modal, StyleSheet } from 'react-native';
 
 import { HARBOR, HARBOR_DEMO, HARBOR_NEWCOMER, HQ, HQ_DEMO, RIVERSIDE, RIVERSIDE_DEMO } from '../../../../sandbox/seed';
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { gatewayBase } from '../../../services/baseAddresses';
 import { amountsNotNumbers, notEnoughFunds } from '../enrolInCourse';
@@ -28,7 +28,7 @@ async function signInAs(org: Org, member: Member) {
   fireEvent.changeText(screen.getByPlaceholderText('Password.'), member.password);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
   await waitFor(() => expect(app.stack().at(-1)).toBe('screenMyCourses'));
-  await settle(200);
+  await untilIdle();
   return app;
 }
 
@@ -38,12 +38,16 @@ async function browse(org: Org, member: Member, catalogueReply?: unknown[]) {
     await injectFault({ path: `/content/${org.slug}${catalogue}`, kind: 'body', body: JSON.stringify(catalogueReply) });
   }
   await press('Browse');
-  await settle(200);
+  await untilIdle();
   expect(app.stack().at(-1)).toBe('screenCourseList');
   return app;
 }
 
-const press = (label: string | RegExp) => act(() => fireEvent.press(screen.getByLabelText(label)));
+/** Presses what the label names; what the press sends is waited for apart. */
+const press = (label: string | RegExp) =>
+  act(() => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
 /** The header's balance segment, on the top screen. */
 const headerBalance = () => screen.getByLabelText(/^Contact us/).props.accessibilityLabel as string;
 const enrolRequests = async () =>
@@ -81,7 +85,7 @@ describe('"screenCourseList"', () => {
       [`/content/harbor${catalogue}`, ''],
     ]);
     await press('Already enrolled, Forklift Safety');
-    await settle();
+    await untilIdle();
     expect(await enrolRequests()).toEqual([]);
   });
 
@@ -115,7 +119,7 @@ describe('"screenCourseList"', () => {
     expect(await storedMember(HARBOR, HARBOR_DEMO)).toMatchObject({ balance: '70.00', enrolments: ['201', '202'] });
 
     await press('Browse');
-    await settle(200);
+    await untilIdle();
     expect(screen.getByLabelText('Already enrolled, Customer Service Excellence')).toBeOnTheScreen();
   });
 
@@ -125,7 +129,7 @@ describe('"screenCourseList"', () => {
   ])('allows %s', async (_, name, shown, stored) => {
     await browse(HARBOR, HARBOR_DEMO);
     await press(`Enrol, ${name}`);
-    await settle(300);
+    await untilIdle();
     expect(headerBalance()).toBe(`Contact us, ${shown} balance`);
     expect((await storedMember(HARBOR, HARBOR_DEMO)).balance).toBe(stored);
   });
@@ -137,7 +141,7 @@ describe('"screenCourseList"', () => {
     const alerts = watchAlerts();
     const app = await browse(HARBOR, member);
     await press(button);
-    await settle();
+    await untilIdle();
     expect(alerts.texts()).toEqual([text]);
     expect(await enrolRequests()).toEqual([]);
     expect(app.stack().at(-1)).toBe('screenCourseList');
@@ -156,7 +160,7 @@ describe('"screenCourseList"', () => {
     expect(screen.getByText(`Cost : KES ${price ?? '0.00'}`)).toBeOnTheScreen();
     await injectFault({ path: gateway, kind: 'body', times: 1, body: '{"message":"success","details":"Enrolled."}' });
     await press('Enrol, Probe Course');
-    await settle(300);
+    await untilIdle();
     expect((await enrolRequests())[0]?.query).toMatch(new RegExp(`^${sent}&processor=true&action=enrol&`));
     expect(headerBalance()).toBe(`Contact us, ${shown} balance`);
   });
@@ -168,7 +172,7 @@ describe('"screenCourseList"', () => {
     const alerts = watchAlerts();
     const app = await browse(HARBOR, HARBOR_DEMO, [course('290', { name: 'Probe Course', price })]);
     await press('Enrol, Probe Course');
-    await settle();
+    await untilIdle();
     expect(alerts.texts()).toEqual([amountsNotNumbers]);
     expect(await enrolRequests()).toEqual([]);
     expect(app.topParams()?.details).toMatchObject({ balance: '100.00' });
@@ -181,7 +185,7 @@ describe('"screenCourseList"', () => {
     details.balance = 'n/a';
     await press('Browse');
     await press('Enrol, Basic Bookkeeping');
-    await settle();
+    await untilIdle();
     expect(alerts.texts()).toEqual([amountsNotNumbers]);
     expect(details.balance).toBe('n/a');
     expect(await enrolRequests()).toEqual([]);
@@ -192,7 +196,7 @@ describe('"screenCourseList"', () => {
     const app = await browse(HARBOR, HARBOR_DEMO);
     await injectFault({ path: gateway, kind: 'body', times: 1, body: '{"message":"error","error":"Enrolment closed"}' });
     await press('Enrol, Customer Service Excellence');
-    await settle(300);
+    await untilIdle();
     expect(alerts.texts()).toEqual(['Enrolment closed']);
     expect(app.stack().at(-1)).toBe('screenCourseList');
     expect(app.topParams()).toMatchObject({ details: { balance: '100.00' }, mycourses: ['201'] });
@@ -212,13 +216,13 @@ describe('"screenCourseList"', () => {
     const app = await browse(HARBOR, HARBOR_DEMO);
     await injectFault({ path: gateway, times: 1, ...fault });
     await press('Enrol, Customer Service Excellence');
-    await settle(300);
+    await untilIdle();
     expect(log.errors()).toEqual([expect.stringMatching(/^request failed: GET .*\/gateway\/mobileapp\.php: /)]);
     expect(log.errors()[0]).not.toContain(String(app.topParams()?.token));
     expect(alerts.texts()).toEqual([]);
     expect(app.topParams()).toMatchObject({ details: { balance: '100.00' }, mycourses: ['201'] });
     await press('Enrol, Customer Service Excellence');
-    await settle(300);
+    await untilIdle();
     expect(await enrolRequests()).toHaveLength(2);
     expect(app.stack().at(-1)).toBe('screenMyCourses');
     expect(headerBalance()).toBe('Contact us, KES 70 balance');
@@ -230,7 +234,7 @@ describe('"screenCourseList"', () => {
     await press('Enrol, Customer Service Excellence');
     await press('Enrol, Customer Service Excellence');
     await press('Enrol, Basic Bookkeeping');
-    await settle(700);
+    await untilIdle();
     expect(await enrolRequests()).toHaveLength(1);
     expect(app.topParams()).toMatchObject({ details: { balance: 70 }, mycourses: ['201', '202'] });
     expect((await storedMember(HARBOR, HARBOR_DEMO)).balance).toBe('70.00');
@@ -261,7 +265,7 @@ describe('identifiers as the services send them', () => {
     expect(app.topParams()?.mycourses).toContain(id);
     expect(screen.getByText(`${id} - ${name}`)).toBeOnTheScreen();
     await press('Browse');
-    await settle(200);
+    await untilIdle();
     expect(screen.getByLabelText(`Already enrolled, ${name}`)).toHaveTextContent('Already Enrolled');
   });
 
@@ -269,7 +273,7 @@ describe('identifiers as the services send them', () => {
     const app = await signInAs(RIVERSIDE, RIVERSIDE_DEMO);
     expect(headerBalance()).toBe('Contact us, INR 100 balance');
     await press('Browse');
-    await settle(200);
+    await untilIdle();
     // The "p13" setting is the number 10.
     expect(screen.getByText('Cost : INR 10')).toBeOnTheScreen();
     await press('Enrol, Web Pages with HTML');
@@ -289,7 +293,7 @@ describe('the course outline', () => {
     await press('Course outline, Forklift Safety');
     expect(popupTitle()).toHaveTextContent('Course Outline - Forklift Safety');
     expect(within(popup()).getByText('Loading outline...')).toBeOnTheScreen();
-    await settle(500);
+    await untilIdle();
     expect(within(popup()).getByText('Welcome to Forklift Safety')).toBeOnTheScreen();
     expect(within(popup()).getByText('Check your understanding')).toBeOnTheScreen();
     expect(within(popup()).queryByText('Loading outline...')).toBeNull();
@@ -312,7 +316,7 @@ describe('the course outline', () => {
     await browse(HARBOR, HARBOR_DEMO);
     await injectFault({ path: `/content/harbor/api/resources${resource}`, ...fault });
     await press('Course outline, Forklift Safety');
-    await settle(300);
+    await untilIdle();
     expect(popupTitle()).toHaveTextContent('Course Outline - Forklift Safety');
     expect(within(popup()).getByText(shown)).toBeOnTheScreen();
     expect(log.errors()).toHaveLength(errors);
@@ -322,7 +326,7 @@ describe('the course outline', () => {
     await browse(HARBOR, HARBOR_DEMO);
     await injectFault({ path: '/content/harbor/api/resources/outline/', kind: 'body', body: '[]' });
     await press('Course outline, Forklift Safety');
-    await settle(300);
+    await untilIdle();
     expect(within(popup()).getByText('Course Outline - Forklift Safety')).toBeOnTheScreen();
     expect(within(popup()).queryByText(/Loading|Welcome/)).toBeNull();
   });
@@ -334,10 +338,10 @@ describe('the course outline', () => {
     await browse(HARBOR, HARBOR_DEMO);
     await injectFault({ path: '/content/harbor/api/resources/outline/', kind: 'slow', delayMs: 400, times: 1 });
     await press('Course outline, Forklift Safety');
-    await settle(100);
+    await untilIdle();
     await press('X Close');
     await press(next);
-    await settle(600);
+    await untilIdle();
     expect(within(popup()).getByText(shown)).toBeOnTheScreen();
     expect(within(popup()).queryByText('Welcome to Forklift Safety')).toBeNull();
   });
@@ -366,7 +370,7 @@ describe('"screenMyCourses"', () => {
   it('lists a course enrolled since with its lines, from the catalogue it holds, and shows "Loading..." for a missing description', async () => {
     const app = await signInAs(HARBOR, HARBOR_DEMO);
     await press('Browse');
-    await settle(200);
+    await untilIdle();
     await press('Enrol, Basic Bookkeeping');
     await waitFor(() => expect(app.stack().at(-1)).toBe('screenMyCourses'));
     expect(screen.getByText('205 - Basic Bookkeeping')).toBeOnTheScreen();
@@ -396,7 +400,7 @@ describe('"Generate Certificate"', () => {
     const alerts = watchAlerts();
     const app = await signInAs(HQ, HQ_DEMO);
     await press('Generate certificate, Digital Literacy Basics');
-    await settle(300);
+    await untilIdle();
     const [request] = (await sandboxRequests(gateway)).filter((r) => r.query.includes('processor=gencert'));
     expect(request?.query).toBe(
       'pmt=Y&processor=gencert&datacenter=hq1114' +
@@ -410,7 +414,7 @@ describe('"Generate Certificate"', () => {
   it('sends pmt "N" for a priced course', async () => {
     await signInAs(HARBOR, HARBOR_DEMO);
     await press('Generate certificate, Forklift Safety');
-    await settle(300);
+    await untilIdle();
     const [request] = (await sandboxRequests(gateway)).filter((r) => r.query.includes('processor=gencert'));
     expect(request?.query).toMatch(/^pmt=N&/);
   });
@@ -421,7 +425,7 @@ describe('"Generate Certificate"', () => {
     const app = await signInAs(HQ, HQ_DEMO);
     const generate = async () => {
       await press('Generate certificate, Job Search Skills');
-      await settle(300);
+      await untilIdle();
     };
     await generate();
     expect(alerts.spy.mock.calls.at(-1)?.slice(0, 2)).toEqual([
@@ -431,7 +435,7 @@ describe('"Generate Certificate"', () => {
     expect(alerts.spy.mock.calls.at(-1)?.[2]?.map((button) => button.text)).toEqual(['Yes', 'No']);
     const sent = (await sandboxRequests()).length;
     alerts.press('No');
-    await settle();
+    await untilIdle();
     expect(open).not.toHaveBeenCalled();
     expect(await sandboxRequests()).toHaveLength(sent);
 
@@ -453,11 +457,13 @@ describe('"Generate Certificate"', () => {
     ['a failed request', { kind: 'drop' as const }, []],
   ])('shows only what %s allows and stays', async (_, fault, shown) => {
     const alerts = watchAlerts();
+    const log = watchLog();
     const app = await signInAs(HQ, HQ_DEMO);
     await injectFault({ path: gateway, times: 1, ...fault });
     await press('Generate certificate, Job Search Skills');
-    await settle(300);
+    await untilIdle();
     expect(alerts.texts()).toEqual(shown);
+    expect(log.errors()).toHaveLength(fault.kind === 'drop' ? 1 : 0);
     expect(app.stack().at(-1)).toBe('screenMyCourses');
   });
 });

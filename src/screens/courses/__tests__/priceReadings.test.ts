@@ -1,6 +1,5 @@
 import { amountsNotNumbers, checkEnrolment, notEnoughFunds } from '../enrolInCourse';
-import { certificateFlag } from '../generateCertificate';
-import { leadingNumber, wholeNumber } from '../priceReadings';
+import { certificateFlag, leadingNumber, wholeNumber } from '../priceReadings';
 
 describe('the two number readings', () => {
   test.each([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../../../../sandbox/seed';
-import { renderApp, settle } from '../../../../jest/renderApp';
+import { renderApp, untilIdle } from '../../../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../jest/signedInStack';
 
@@ -46,14 +46,14 @@ const popupShown = () => screen.UNSAFE_getAllByType(Modal).some((modal) => modal
 
 async function openCategories(feed: FeedCase) {
   const app = renderApp([{ name: feed.route, params: keys }]);
-  await settle(250);
+  await untilIdle();
   return app;
 }
 
 async function openCategory(feed: FeedCase, name: string) {
   const app = await openCategories(feed);
   await press(name);
-  await settle(250);
+  await untilIdle();
   return app;
 }
 
@@ -72,7 +72,7 @@ describe.each(feeds)('$feed', (feed) => {
     for (const category of feed.categories) expect(screen.getByText(category.name)).toBeOnTheScreen();
 
     await press(first.name);
-    await settle(250);
+    await untilIdle();
     expect(app.stack()).toEqual(['Home', feed.route, feed.itemRoute]);
     expect(app.topParams()).toEqual({ ...keys, master_id: first.id, title: first.name });
     expect(app.topParams()?.details).toBe(keys.details);
@@ -84,7 +84,7 @@ describe.each(feeds)('$feed', (feed) => {
     expect(screen.queryByText('Notes from the workshop')).toBeNull();
 
     await act(() => app.navigation.goBack());
-    await settle(100);
+    await untilIdle();
     expect(screen.getByText(second.name)).toBeOnTheScreen();
     expect(await sandboxRequests(feed.categoryPath)).toHaveLength(1);
   });
@@ -153,7 +153,7 @@ describe('an item list', () => {
     await act(() => fireEvent.press(screen.getByLabelText('Open menu')));
     await act(() => fireEvent.press(screen.getByLabelText('Resources')));
     await press(feed.second.name);
-    await settle(250);
+    await untilIdle();
     expect(screen.getByText(` ${feed.second.name}`)).toBeOnTheScreen();
     expect(screen.queryByText('Marked up')).toBeNull();
     expect(screen.getByLabelText('Loading').props.animating).toBe(false);

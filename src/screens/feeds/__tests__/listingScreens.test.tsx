@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, JOBS, NOTIFICATIONS} from '../../../../sandbox/seed';
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../jest/signedInStack';
 import { noListingPage } from '../BrowseJobsScreen';
@@ -18,7 +18,7 @@ const bodyOf = (records: unknown[]) => JSON.stringify(records);
 
 async function show(name: 'screenNotification' | 'screenBrowseJobs' | 'screenMyCertificate', keys = hqKeys) {
   const app = renderApp([{ name, params: keys }]);
-  await settle(250);
+  await untilIdle();
   return app;
 }
 

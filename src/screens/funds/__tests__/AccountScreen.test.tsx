@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../jest/signedInStack';
 import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
@@ -49,7 +49,7 @@ describe('"Update"', () => {
     const keys = await signedInMember(HARBOR, HARBOR_DEMO.email);
     renderApp([{ name: 'screenAccount', params: keys }]);
     await press('Update');
-    await settle(400);
+    await untilIdle();
     const [update] = await updates();
     expect(update?.query).toBe(
       `processor=profile&datacenter=${HARBOR.datacenter}&first_name=Wanjiru&password=&last_name=Kamau` +
@@ -66,7 +66,7 @@ describe('"Update"', () => {
     fireEvent.changeText(field('First Name'), 'Wanji & Co');
     fireEvent.changeText(passwordField(), 'new secret 1');
     await press('Update');
-    await settle(500);
+    await untilIdle();
     expect(keys.details).toMatchObject({ first_name: 'Wanji & Co', last_name: 'Kamau' });
     expect(screen.getByLabelText('Welcome Wanji & Co, browse courses')).toBeOnTheScreen();
     expect(passwordField()).toHaveDisplayValue('new secret 1');
@@ -80,16 +80,16 @@ describe('"Update"', () => {
     watchAlerts();
     const keys = await signedInMember(HARBOR, HARBOR_DEMO.email);
     const app = renderApp([{ name: 'screenCourseList', params: keys }]);
-    await settle(300);
+    await untilIdle();
     await act(async () => fireEvent.press(screen.getByLabelText('Account')));
     fireEvent.changeText(field('First Name'), 'Wanji');
     await press('Update');
-    await settle(400);
+    await untilIdle();
     await act(() => app.navigation.goBack());
     expect(app.stack()).toEqual(['Home', 'screenCourseList']);
     await act(async () => fireEvent.press(screen.getByLabelText('Course details, Forklift Safety')));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'X Close' })));
-    await settle(300);
+    await untilIdle();
     expect(screen.getByLabelText('Welcome Wanji, browse courses')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Welcome Wanjiru, browse courses')).toBeNull();
   });
@@ -100,7 +100,7 @@ describe('"Update"', () => {
     fireEvent.changeText(field('First Name'), '');
     fireEvent.changeText(field('Last Name'), '');
     await press('Update');
-    await settle(400);
+    await untilIdle();
     const [update] = await updates();
     expect(update?.params.filter(([name]) => name.endsWith('_name'))).toEqual([
       ['first_name', ''],
@@ -111,19 +111,20 @@ describe('"Update"', () => {
   });
 
   test.each([
-    ['refused by the gateway', 'not-a-session', undefined, ['Your session is not valid. Please log in again.']],
-    ['lost in transport', undefined, 'drop' as const, []],
-  ])('%s leaves the record and the fields as they were', async (_, token, fault, shown) => {
+    ['refused by the gateway', 'not-a-session', undefined, ['Your session is not valid. Please log in again.'], 0],
+    ['lost in transport', undefined, 'drop' as const, [], 1],
+  ])('%s leaves the record and the fields as they were', async (_, token, fault, shown, errorLines) => {
     const alerts = watchAlerts();
-    watchLog();
+    const log = watchLog();
     const keys = await signedInMember(HARBOR, HARBOR_DEMO.email);
     if (token) keys.details.token = token;
     if (fault) await injectFault({ path: '/gateway/mobileapp.php', kind: fault, times: 1 });
     const app = renderApp([{ name: 'screenAccount', params: keys }]);
     fireEvent.changeText(field('First Name'), 'Someone Else');
     await press('Update');
-    await settle(400);
+    await untilIdle();
     expect(alerts.texts()).toEqual(shown);
+    expect(log.errors()).toHaveLength(errorLines);
     expect(keys.details.first_name).toBe('Wanjiru');
     expect(field('First Name')).toHaveDisplayValue('Someone Else');
     expect(screen.getByLabelText('Welcome Wanjiru, browse courses')).toBeOnTheScreen();
@@ -145,29 +146,30 @@ describe('" Delete My Account"', () => {
     ]);
     expect(alerts.spy.mock.calls[0]?.[2]?.map((button) => button.text)).toEqual(['Yes', 'No']);
     alerts.press('No');
-    await settle();
+    await untilIdle();
     expect(opener).not.toHaveBeenCalled();
     expect(await sandboxRequests()).toEqual([]);
     expect(app.stack()).toEqual(['Home', 'screenAccount']);
   });
 
   test.each([
-    ['opens', () => Promise.resolve(true)],
-    ['fails to open', () => Promise.reject(new Error('no browser'))],
-  ])('"Yes" goes to "Home" with logout and token only, whether the page %s', async (_, opens) => {
+    ['opens', () => Promise.resolve(true), []],
+    ['fails to open', () => Promise.reject(new Error('no browser')), [`could not open ${gatewayBase}/mobileapp.php`]],
+  ])('"Yes" goes to "Home" with logout and token only, whether the page %s', async (_, opens, errors) => {
     const alerts = watchAlerts();
-    watchLog();
+    const log = watchLog();
     const opener = watchOpener().mockImplementation(opens);
     const keys = signedIn({ token: 'route-token', details: member({ id: 7, token: 'record-token' }) });
     const app = renderApp([{ name: 'screenAccount', params: keys }]);
     await ask();
     alerts.press('Yes');
-    await settle();
+    await untilIdle();
     expect(opener.mock.calls).toEqual([
       [`${gatewayBase}/mobileapp.php?recid=7&processor=delete&datacenter=dc1&token=record-token&userid=7`],
     ]);
     expect(app.stack()).toEqual(['Home']);
     expect(app.topParams()).toEqual({ logout: 'true', token: 'record-token' });
+    expect(log.errors()).toEqual(errors);
   });
 
   it('the page opened by "Yes" deletes the account once confirmed there, and sign-in is refused after', async () => {

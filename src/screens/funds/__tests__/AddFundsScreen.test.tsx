@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, resetSandbox, sandboxRequests, type Fault } from '../../../../jest/sandbox';
 import { signedIn } from '../../../../jest/signedInStack';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
@@ -9,7 +9,11 @@ import { gatewayBase } from '../../../services/baseAddresses';
 import { signedInMember } from './signedInMember';
 
 const currency = (value: string) => ({ setting_name: 'system_currency', setting_value: value });
-const press = (caption: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: caption })));
+/** Presses a button; what the press sends is waited for apart. */
+const press = (caption: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: caption }));
+  });
 const amountField = () => screen.getByPlaceholderText('Enter Amount in USD');
 // The opener is a mock function of the test platform, kept across tests: start each test with no calls.
 const watchOpener = () => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
@@ -42,7 +46,7 @@ describe('the Add Funds form', () => {
     if (typed !== undefined) fireEvent.changeText(amountField(), typed);
     await press('Make Payment');
     expect(opener.mock.calls).toEqual([[`${gatewayBase}/payment.php?${sent}&datacenter=dc1&token=session-token-1&userid=7`]]);
-    await settle();
+    await untilIdle();
     expect(await sandboxRequests()).toEqual([]);
     expect(app.stack()).toEqual(['Home', 'screenAddFunds']);
     expect(amountField()).toHaveDisplayValue(typed ?? '10.00');
@@ -65,7 +69,7 @@ describe('"Reload Balance"', () => {
     await fetchPage(`${page}&pay=1`);
 
     await press('Reload Balance');
-    await settle(300);
+    await untilIdle();
     expect(app.stack()).toEqual(['Home', 'screenAccount', 'screenAddFunds', 'screenFundHistory']);
     const [reload] = await reloads();
     expect(reload?.query).toBe(
@@ -92,7 +96,7 @@ describe('"Reload Balance"', () => {
     const app = renderApp([{ name: 'screenAddFunds', params: keys }]);
     await press('Reload Balance');
     await press('Reload Balance');
-    await settle(400);
+    await untilIdle();
     expect(await reloads()).toHaveLength(2);
     expect(app.stack()).toEqual(['Home', 'screenAddFunds', 'screenFundHistory']);
     expect(await sandboxRequests('/api/resources/mfunds/')).toHaveLength(1);
@@ -104,7 +108,7 @@ describe('"Reload Balance"', () => {
     const stale = { ...keys, token: 'not-a-session' };
     const app = renderApp([{ name: 'screenAddFunds', params: stale }]);
     await press('Reload Balance');
-    await settle(300);
+    await untilIdle();
     expect(alerts.texts()).toEqual(['Your session is not valid. Please log in again.']);
     expect(app.stack()).toEqual(['Home', 'screenAddFunds']);
   });
@@ -121,7 +125,7 @@ describe('"Reload Balance"', () => {
     const app = renderApp([{ name: 'screenAddFunds', params: signedIn() }]);
     await injectFault({ path: '/gateway/mobileapp.php', times: 1, ...fault });
     await press('Reload Balance');
-    await settle(300);
+    await untilIdle();
     expect(alerts.texts()).toEqual(shown);
     expect(app.stack()).toEqual(['Home', 'screenAddFunds']);
     if (shown.length === 0) expect(log.errors()).toEqual([expect.stringMatching(/^request failed: GET .*\/mobileapp\.php: /)]);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, settle, watchAlerts } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts } from '../../../../jest/renderApp';
 import { masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { signedIn } from '../../../../jest/signedInStack';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
-import { messageReceived } from '../contactMessage';
+import { messageReceived } from '../ContactScreen';
 import { signedInMember } from './signedInMember';
 
 const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
@@ -18,7 +18,7 @@ describe('"screenContact"', () => {
   it('shows its own bar, the account e-mail and empty fields, and neither HeaderBar nor MenuBar', () => {
     renderApp([{ name: 'screenContact', params: signedIn() }]);
     // The bar's " Contact Us" and the heading.
-    expect(screen.getAllByText('Contact Us')).toHaveLength(2);
+    expect(screen.getAllByText(/Contact Us$/)).toHaveLength(2);
     expect(screen.getByRole('heading', { name: 'Contact Us' })).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Email')).toHaveDisplayValue('ada@example.org');
     expect(screen.getByPlaceholderText('Title')).toHaveDisplayValue('');
@@ -32,7 +32,7 @@ describe('"screenContact"', () => {
     const keys = await signedInMember(HARBOR, HARBOR_DEMO.email);
     renderApp([{ name: 'screenContact', params: keys }]);
     await submit();
-    await settle(300);
+    await untilIdle();
     const [sent] = await contacts();
     expect(sent?.query).toBe(
       `processor=true&action=contact_us&datacenter=${HARBOR.datacenter}&username=${encodeURIComponent(HARBOR_DEMO.email)}` +
@@ -52,7 +52,7 @@ describe('"screenContact"', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Title'), 'Refund?');
     fireEvent.changeText(screen.getByPlaceholderText('Message'), 'Paid twice & charged 100%');
     await submit();
-    await settle(300);
+    await untilIdle();
     const [sent] = await contacts();
     expect(sent?.params.map(([name]) => name)).toEqual([
       'processor',
@@ -80,7 +80,7 @@ describe('"screenContact"', () => {
     keys.details.token = 'not-a-session';
     renderApp([{ name: 'screenContact', params: keys }]);
     await submit();
-    await settle(300);
+    await untilIdle();
     expect(alerts.texts()).toEqual(['Your session is not valid. Please log in again.']);
     expect(await sandboxJson('support.json')).toEqual([]);
   });

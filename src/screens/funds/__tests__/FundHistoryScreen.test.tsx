@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { renderApp, settle, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchLog } from '../../../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../jest/signedInStack';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
@@ -27,7 +27,7 @@ describe('"screenFundHistory"', () => {
   it("lists the signed-in member's payments from the organisation server", async () => {
     const signedInKeys = await signedInMember(HARBOR, HARBOR_DEMO.email);
     renderApp([{ name: 'screenFundHistory', params: signedInKeys }]);
-    await settle(300);
+    await untilIdle();
     const [request] = await sandboxRequests(history);
     expect(request?.query).toBe(`search-field=userid=${HARBOR_DEMO.id}`);
     expect(screen.getByRole('heading', { name: ' My Funds History ' })).toBeOnTheScreen();
@@ -50,7 +50,7 @@ describe('"screenFundHistory"', () => {
       ]),
     });
     const app = renderApp([{ name: 'screenFundHistory', params: keys }]);
-    await settle(300);
+    await untilIdle();
     const [request] = await sandboxRequests(history);
     expect(request?.query).toBe('search-field=userid=m%207');
     const rowTexts = ['KES 25.00', 'Card', 'KES 0.00', 'Bank', 'KES 7'];
@@ -59,7 +59,7 @@ describe('"screenFundHistory"', () => {
     expect(screen.getAllByTestId('list-line')).toHaveLength(2);
 
     await act(async () => fireEvent.press(screen.getByText('KES 0.00')));
-    await settle();
+    await untilIdle();
     expect(app.stack()).toEqual(['Home', 'screenFundHistory']);
     expect(await sandboxRequests()).toHaveLength(1);
   });
@@ -67,7 +67,7 @@ describe('"screenFundHistory"', () => {
   it('with no payments shows the header and band alone, and the indicator stops', async () => {
     await injectFault({ path: history, kind: 'body', times: 1, body: '[]' });
     renderApp([{ name: 'screenFundHistory', params: keys }]);
-    await settle(300);
+    await untilIdle();
     expect(spinning()).toBe(false);
     expect(screen.queryAllByTestId('list-line')).toEqual([]);
     expect(screen.getByLabelText('Contact us, KES 100.00 balance')).toBeOnTheScreen();
@@ -78,7 +78,7 @@ describe('"screenFundHistory"', () => {
     const log = watchLog();
     await injectFault({ path: history, kind: 'drop', times: 1 });
     renderApp([{ name: 'screenFundHistory', params: keys }]);
-    await settle(300);
+    await untilIdle();
     expect(spinning()).toBe(true);
     expect(screen.queryAllByTestId('list-line')).toEqual([]);
     expect(log.errors()).toEqual([expect.stringContaining(`GET ${sandboxOrigin}${history}: `)]);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HQ, HQ_DEMO } from '../../../../sandbox/seed';
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 
 const gateway = '/gateway/mobileapp.php';
@@ -17,7 +17,7 @@ const keys = {
 async function retrieve(email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email.'), email);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retrieve Access' })));
-  await settle(300);
+  await untilIdle();
 }
 
 const mailbox = (email: string) => sandboxJson<{ text: string }[]>(`mailbox/${encodeURIComponent(email)}`);

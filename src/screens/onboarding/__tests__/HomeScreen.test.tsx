@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxRequests } from '../../../../jest/sandbox';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { injectFault, resetSandbox, sandboxRequests, untilRequested } from '../../../../jest/sandbox';
 
 const directory = '/hq/api/resources/networks/';
 const entry = (param: string, param_val: unknown) => ({ param, param_val });
@@ -10,10 +10,13 @@ const entry = (param: string, param_val: unknown) => ({ param, param_val });
 const directoryReply = (...records: Record<string, string>[]) =>
   JSON.stringify(records.map((fields, id) => ({ id, data: Object.entries(fields).map(([k, v]) => entry(k, v)) })));
 
-async function lookUp(id?: string) {
+/** Types an ID (if given) and presses "Check Organisation"; unless told not to, waits for the lookup. */
+async function lookUp(id?: string, { wait = true } = {}) {
   if (id !== undefined) fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), id);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
-  await settle(300);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' }));
+  });
+  if (wait) await untilIdle();
 }
 
 beforeEach(resetSandbox);
@@ -122,10 +125,11 @@ describe('"Home" and the organisation lookup', () => {
       times: 1,
       body: directoryReply({ name: 'Slow Org', datacenter: 'slow-dc' }),
     });
-    await lookUp('1');
+    await lookUp('1', { wait: false });
+    // Its directory reply is read and its settings are on their way.
+    await untilRequested('/gateway/mobileapp.php', 1);
     await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply({ name: 'Fast Org', datacenter: 'fast-dc' }) });
     await lookUp('2');
-    await settle(800);
     // The slow lookup's navigation comes last, returns to the "Login" already shown,
     // and carries its own name and datacenter together.
     expect(app.stack()).toEqual(['Home', 'Login']);

@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '../../../../sandbox/seed';
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { injectFault, masked, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 
 async function reachLogin(organisationId: string) {
   const app = renderApp();
   fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), organisationId);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
-  await settle(300);
+  await untilIdle();
   expect(app.stack()).toEqual(['Home', 'Login']);
   return app;
 }
@@ -18,7 +18,7 @@ async function signIn(email: string, password: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email.'), email);
   fireEvent.changeText(screen.getByPlaceholderText('Password.'), password);
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-  await settle(400);
+  await untilIdle();
 }
 
 beforeEach(resetSandbox);
@@ -44,7 +44,7 @@ describe('"Login"', () => {
     await injectFault({ path: '/gateway/mobileapp.php', kind: 'body', times: 1, body: '[]' });
     fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), HARBOR.id);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
-    await settle(300);
+    await untilIdle();
     expect(screen.getByText(/^Harbor Skills Institute \| /)).toBeOnTheScreen();
     expect(screen.getByText(HQ.welcome)).toBeOnTheScreen();
     expect(screen.getByLabelText('Harbor Skills Institute logo').props.source.uri).toMatch(/\/uploads\/quendra-hq\.png$/);
@@ -101,11 +101,12 @@ describe('"Login"', () => {
   });
 
   it('stays on "Login" when the enrolments cannot be read, with the token written', async () => {
-    watchLog();
+    const log = watchLog();
     await injectFault({ path: `/org/${HQ.slug}/api/resources/mcourses/`, kind: 'drop' });
     const app = await reachLogin(HQ.id);
     await signIn(HQ_DEMO.email, HQ_DEMO.password);
     expect(app.stack()).toEqual(['Home', 'Login']);
     expect(SecureStore.setItemAsync).toHaveBeenCalledTimes(1);
+    expect(log.errors()).toEqual([expect.stringMatching(/^request failed: GET \S+\/mcourses\/: /)]);
   });
 });

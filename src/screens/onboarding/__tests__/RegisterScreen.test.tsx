@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HQ, HQ_DEMO } from '../../../../sandbox/seed';
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 
 const gateway = '/gateway/mobileapp.php';
@@ -35,9 +35,12 @@ function fill(form: Form) {
   }
 }
 
-async function press(title: string, wait = 400) {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: title })));
-  await settle(wait);
+/** Presses a button; unless told to look in the meantime, waits for what the press sends. */
+async function press(title: string, { whileSent = false } = {}) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: title }));
+  });
+  if (!whileSent) await untilIdle();
 }
 
 const gatewayRequests = () => sandboxRequests(gateway);
@@ -77,7 +80,7 @@ describe('"screenRegister"', () => {
     const alerts = watchAlerts();
     renderApp([{ name: 'screenRegister', params: keys }]);
     fill(form);
-    await press('Submit', 100);
+    await press('Submit');
     expect(alerts.texts()).toEqual([message]);
     expect(await gatewayRequests()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
@@ -110,9 +113,9 @@ describe('"screenRegister"', () => {
     const app = renderApp([{ name: 'screenRegister', params: keys }]);
     await injectFault({ path: gateway, kind: 'slow', delayMs: 300, times: 1 });
     fill(newcomer(HQ_DEMO.email));
-    await press('Submit', 50);
+    await press('Submit', { whileSent: true });
     expect(screen.getByRole('button', { name: 'Please wait..' })).toBeOnTheScreen();
-    await settle(600);
+    await untilIdle();
     expect(alerts.texts()).toHaveLength(1);
     expect(alerts.texts()[0]).toContain(HQ_DEMO.email);
     expect(screen.getByRole('button', { name: 'Submit' })).toBeOnTheScreen();
@@ -170,7 +173,7 @@ describe('"screenRegister"', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Email.'), 'nia@example.org');
     fireEvent.changeText(screen.getByPlaceholderText('Password.'), 'Tide&Sea=1 é');
-    await press('Login', 600);
+    await press('Login');
     expect(app.stack()).toEqual(['Home', 'Login', 'screenMyCourses']);
     expect(app.topParams()).toMatchObject({ ...keys, mycourses: [], firstname: 'Nia' });
     expect(await sandboxRequests(`/org/${HQ.slug}/api/resources/mcourses/`)).toHaveLength(1);

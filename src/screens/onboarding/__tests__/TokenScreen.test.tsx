@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { DEMO_PASSWORD, HQ, HQ_DEMO } from '../../../../sandbox/seed';
-import { renderApp, settle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 
 const gateway = '/gateway/mobileapp.php';
@@ -16,9 +16,11 @@ const keys = {
   content_server: `${sandboxOrigin}/content/${HQ.slug}`,
 };
 
-async function press(role: 'button' | 'link', name: string, wait = 500) {
-  await act(async () => fireEvent.press(screen.getByRole(role, { name })));
-  await settle(wait);
+async function press(role: 'button' | 'link', name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole(role, { name }));
+  });
+  await untilIdle();
 }
 
 async function tokenSignIn(email: string, accessToken: string) {
@@ -101,8 +103,8 @@ describe('"screenToken"', () => {
     const byPassword = app.topParams();
 
     act(() => app.navigation.goBack());
-    await settle(50);
-    await press('link', 'Forgot Password?', 50);
+    await untilIdle();
+    await press('link', 'Forgot Password?');
     fireEvent.changeText(screen.getByPlaceholderText('Email.'), HQ_DEMO.email);
     await press('button', 'Retrieve Access');
     expect(app.stack()).toEqual(['Home', 'Login', 'screenForgotPassword', 'screenToken']);
@@ -122,7 +124,7 @@ describe('"screenToken"', () => {
     expect(log.all().filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
 
     act(() => app.navigation.goBack());
-    await settle(50);
+    await untilIdle();
     const shownBefore = alerts.texts().length;
     await press('button', 'Login');
     expect(alerts.texts()).toHaveLength(shownBefore + 1);

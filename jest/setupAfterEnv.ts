@@ -1,0 +1,5 @@
+import { installConsoleGuard } from './consoleGuard';
+import { trackRequests } from './pendingRequests';
+
+trackRequests();
+installConsoleGuard();
