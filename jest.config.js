@@ -39,8 +39,11 @@ const project = (platform, testMatch) => ({
 module.exports = {
   projects: [
     project('ios'),
-    // Android runs the shared screen parts and platform layers, the code whose behaviour differs by platform.
-    project('android', ['<rootDir>/src/ui/**/__tests__/**/*.test?(.android).ts?(x)']),
+    // Android runs the shared screen parts and the platform layers, the code whose behaviour differs by platform.
+    project('android', [
+      '<rootDir>/src/ui/**/__tests__/**/*.test?(.android).ts?(x)',
+      '<rootDir>/src/platform/**/__tests__/**/*.test?(.android).ts?(x)',
+    ]),
   ],
   globalSetup: '<rootDir>/jest/globalSetup.mjs',
   globalTeardown: '<rootDir>/jest/globalTeardown.mjs',

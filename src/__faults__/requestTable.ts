@@ -6,7 +6,7 @@ import type { StackEntry } from '../../jest/renderApp';
 import { injectFault, sandboxRequests } from '../../jest/sandbox';
 import { JOBS } from '../../sandbox/seed';
 import type { OnboardingKeys, RouteName, SignedInKeys } from '../app/routes';
-import { messageReceived } from '../screens/funds/ContactScreen';
+import { messageReceived } from '../screens/account/ContactScreen';
 import { invalidOrganisationMessage } from '../screens/onboarding/checkOrganisation';
 import { classifiedsBase, gatewayBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from '../services/baseAddresses';
 import { serviceTable, type BaseName, type ServiceEntry } from '../services/serviceTable';

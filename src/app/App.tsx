@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../ui/alerts';
+import { AlertHost } from '../platform/alerts';
 import { PartBoundary } from '../ui/PartBoundary';
 import { AppStack } from './AppStack';
 import { KeyboardRoot } from './KeyboardRoot';

@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseFrame } from './CloseFrame';
-import { HtmlBody } from './HtmlBody';
+import { HtmlBody } from '../platform/HtmlBody';
 import { PartBoundary } from './PartBoundary';
 import { colours, sizes } from './theme';
 

@@ -7,7 +7,7 @@ import { signedInKeys, type RouteName } from '../app/routes';
 import { makerSite } from '../services/pages';
 import type { BarProps } from './HeaderBar';
 import { CloseFrame } from './CloseFrame';
-import { openAddress } from './openAddress';
+import { openAddress } from '../platform/openAddress';
 import { colours } from './theme';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { courseVideoId } from '../../services/baseAddresses';
 import { logError, logInfo } from '../../services/diagnosticLog';
-import { showTitleAlert } from '../../ui/alerts';
+import { showTitleAlert } from '../../platform/alerts';
 import { colours, sizes } from '../../ui/theme';
-import { VideoPlayer, type VideoPlayerHandle } from '../../ui/VideoPlayer';
+import { VideoPlayer, type VideoPlayerHandle } from '../../platform/VideoPlayer';
 import { ControlIcon } from './ControlIcon';
 
 const seekStep = 15;

@@ -5,7 +5,7 @@ import { coursePage } from '../../services/pages';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { MenuBar } from '../../ui/MenuBar';
 import { colours } from '../../ui/theme';
-import { WebFrame } from '../../ui/WebFrame';
+import { WebFrame } from '../../platform/WebFrame';
 
 /** The gateway's course page between the bars; the page does all the rest. */
 export function PlayCourseScreen({ navigation, route }: ScreenProps<'screenPlayCourse'>) {

@@ -2,9 +2,9 @@ import type { SignedInKeys } from '../../app/routes';
 import { generateCertificate } from '../../services/courses';
 import { certificatePaymentPage } from '../../services/pages';
 import { replyText } from '../../services/records';
-import { showConfirmation, showPlainAlert } from '../../ui/alerts';
-import { showRefusal } from '../../ui/gatewayAction';
-import { openAddress } from '../../ui/openAddress';
+import { showConfirmation, showPlainAlert } from '../../platform/alerts';
+import { showRefusal } from '../../ui/wentThrough';
+import { openAddress } from '../../platform/openAddress';
 import type { CourseSummary } from './courseSummary';
 import { certificateFlag } from './priceReadings';
 

@@ -7,13 +7,13 @@ import { reloadBalance } from '../../services/funds';
 import { paymentPage } from '../../services/pages';
 import { readCurrency } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
-import { FormScroll } from '../../ui/FormScroll';
+import { FormScroll } from '../../platform/FormScroll';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { MenuBar } from '../../ui/MenuBar';
-import { openAddress } from '../../ui/openAddress';
+import { openAddress } from '../../platform/openAddress';
 import { colours, shared } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
-import { wentThrough } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/wentThrough';
 import { reloadedKeys } from './reloadedKeys';
 
 /** What the amount field holds when Add Funds opens. */

@@ -6,11 +6,11 @@ import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
 import { recoverAccess } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../ui/alerts';
+import { showPlainAlert } from '../../platform/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
-import { wentThrough } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenForgotPassword'>) {

@@ -12,7 +12,7 @@ import { ContactTopBar } from '../../ui/ContactTopBar';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
-import { wentThrough } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 import { completeSignIn } from './completeSignIn';
 import { introFrame, readOrganisationLook } from './organisationLook';

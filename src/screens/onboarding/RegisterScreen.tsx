@@ -5,11 +5,11 @@ import { navigateTo } from '../../app/navigation';
 import { onboardingKeys, type ScreenProps } from '../../app/routes';
 import { register } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../ui/alerts';
+import { showPlainAlert } from '../../platform/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
-import { FormScroll } from '../../ui/FormScroll';
+import { FormScroll } from '../../platform/FormScroll';
 import { colours, shared } from '../../ui/theme';
-import { wentThrough } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 import { registrationProblem, type RegistrationForm } from './registrationChecks';
 

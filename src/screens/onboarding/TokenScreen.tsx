@@ -9,7 +9,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared } from '../../ui/theme';
-import { wentThrough } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 import { completeSignIn } from './completeSignIn';
 

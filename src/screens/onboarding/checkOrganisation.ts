@@ -2,8 +2,8 @@ import type { OnboardingKeys } from '../../app/routes';
 import { addressForLog, logError } from '../../services/diagnosticLog';
 import { loadSettings, lookUpOrganisation } from '../../services/onboarding';
 import { asFieldValue, isObject, type FieldValue } from '../../services/records';
-import { showPlainAlert } from '../../ui/alerts';
-import { isWebAddress } from '../../ui/webAddress';
+import { showPlainAlert } from '../../platform/alerts';
+import { isWebAddress } from '../../platform/webAddress';
 
 type Addresses = Pick<OnboardingKeys, 'server' | 'datacenter' | 'content_server'>;
 

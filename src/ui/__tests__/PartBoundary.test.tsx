@@ -12,7 +12,7 @@ import { partFailedText } from '../PartBoundary';
 import { RemoteList } from '../RemoteList';
 
 // A body the renderer cannot draw, whatever makes it fail: the pop-up must survive it.
-jest.mock('../HtmlBody', () => {
+jest.mock('../../platform/HtmlBody', () => {
   const { Text: ShownText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     HtmlBody: ({ html }: { html: string }) => {

@@ -3,7 +3,7 @@ import { Linking, NativeModules, Platform, ScrollView } from 'react-native';
 
 import { renderApp, type StackEntry } from '../../../jest/renderApp';
 import { signedIn } from '../../../jest/signedInStack';
-import { deletionMessage, deletionTitle } from '../../screens/funds/accountDeletion';
+import { deletionMessage, deletionTitle } from '../../screens/account/accountDeletion';
 import { deletionPage } from '../../services/pages';
 import { showPlainAlert, showTitleAlert } from '../alerts';
 

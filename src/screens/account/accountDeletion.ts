@@ -1,8 +1,8 @@
 import { navigateTo } from '../../app/navigation';
 import type { AppNavigation, SignedInKeys } from '../../app/routes';
 import { deletionPage } from '../../services/pages';
-import { showConfirmation } from '../../ui/alerts';
-import { openAddress } from '../../ui/openAddress';
+import { showConfirmation } from '../../platform/alerts';
+import { openAddress } from '../../platform/openAddress';
 
 export const deletionTitle = 'Account Deletion Confirmation';
 export const deletionMessage =

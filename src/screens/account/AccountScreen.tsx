@@ -7,12 +7,12 @@ import { updateProfile, type ProfileTexts } from '../../services/funds';
 import { balanceText } from '../../services/money';
 import { readText, type UserDetails } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../ui/alerts';
-import { FormScroll } from '../../ui/FormScroll';
+import { showPlainAlert } from '../../platform/alerts';
+import { FormScroll } from '../../platform/FormScroll';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { MenuBar } from '../../ui/MenuBar';
 import { colours, shared, sizes } from '../../ui/theme';
-import { wentThrough } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 import { confirmAccountDeletion } from './accountDeletion';
 

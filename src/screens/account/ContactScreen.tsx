@@ -5,12 +5,12 @@ import type { ScreenProps } from '../../app/routes';
 import { sendContactMessage } from '../../services/funds';
 import { readText } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../ui/alerts';
+import { showPlainAlert } from '../../platform/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
-import { FormScroll } from '../../ui/FormScroll';
+import { FormScroll } from '../../platform/FormScroll';
 import { colours, shared } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
-import { wentThrough } from '../../ui/gatewayAction';
+import { wentThrough } from '../../ui/wentThrough';
 
 export const messageReceived =
   'Your message has been received. One of our representatives will be in touch shortly.';

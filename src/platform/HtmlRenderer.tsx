@@ -11,7 +11,7 @@ import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { keepInPlace, limitHtml, tooLongLine } from './htmlLimits';
 import { openAddress } from './openAddress';
-import { colours } from './theme';
+import { colours } from '../ui/theme';
 import { WebFrame } from './WebFrame';
 
 function sizeAttribute(value: string | undefined, fallback: number): number {

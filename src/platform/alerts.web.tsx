@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours } from './theme';
+import { colours } from '../ui/theme';
 
 export interface AlertChoice {
   text: string;

@@ -1,0 +1,2 @@
+export { FrontPageScreen } from './FrontPageScreen';
+export { GalScreen } from './GalScreen';
