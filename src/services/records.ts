@@ -28,15 +28,18 @@ export interface GatewayReply {
   type?: string;
 }
 
+/** A value of the member's record that is shown and sent: a record without it shows and sends it empty. */
+export type MemberValue = string | number | null | undefined;
+
 /** The member's record: a text token, an identifier, and texts or numbers for what is shown and sent. */
 export interface UserDetails {
   token: string;
   id: Identifier;
-  username: string | number;
-  email: string | number;
-  first_name: string | number;
-  last_name: string | number;
-  balance: string | number;
+  username?: MemberValue;
+  email?: MemberValue;
+  first_name?: MemberValue;
+  last_name?: MemberValue;
+  balance?: MemberValue;
 }
 
 /** The settings action's reply is handed on as received, whatever it is. */
@@ -120,18 +123,20 @@ export function recordText(record: unknown, key: 'url' | 'date_stamp'): string |
 }
 
 const textOrNumber = (value: unknown) => typeof value === 'string' || typeof value === 'number';
+const shownOrEmpty = (value: unknown) => value === undefined || value === null || textOrNumber(value);
 const shownMemberFields = ['first_name', 'last_name', 'email', 'username', 'balance'] as const;
 
 /**
  * A sign-in or reload reply taken as the member's record, kept as received.
  * One that the app could not store, send or show counts as a reply that does
  * not decode: the request ends with its error line and nothing else happens.
+ * A shown field that is missing or null is shown and sent as empty.
  */
 export function asUserDetails(reply: unknown): UserDetails {
   if (!isObject(reply)) throw new BadReply('the member record is not a record');
   if (typeof reply.token !== 'string') throw new BadReply('the member record has no token text');
   if (!textOrNumber(reply.id)) throw new BadReply('the member record has no usable id');
-  const unreadable = shownMemberFields.filter((field) => !textOrNumber(reply[field]));
+  const unreadable = shownMemberFields.filter((field) => !shownOrEmpty(reply[field]));
   if (unreadable.length > 0) throw new BadReply(`the member record's ${unreadable.join(', ')} is not a text or a number`);
   return reply as unknown as UserDetails;
 }

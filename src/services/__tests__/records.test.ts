@@ -42,6 +42,8 @@ describe('asUserDetails', () => {
     ['a record of texts', member],
     ['numbers where texts are usual, a text id', { ...member, id: '7', first_name: 12, balance: 100 }],
     ['extra fields', { ...member, role: { admin: true } }],
+    ['no balance and a null e-mail', { ...member, balance: undefined, email: null }],
+    ['only a token and an id', { token: 't', id: 7 }],
   ])('takes %s as received', (_, reply) => {
     expect(asUserDetails(reply)).toBe(reply);
   });
@@ -52,7 +54,7 @@ describe('asUserDetails', () => {
     ['no token', { ...member, token: undefined }, 'no token text'],
     ['an id that is a record', { ...member, id: { id: 7 } }, 'no usable id'],
     ['a first name whose toString is not a function', { ...member, first_name: { toString: 1 } }, 'first_name is not'],
-    ['no balance and a null e-mail', { ...member, balance: undefined, email: null }, 'email, balance is not'],
+    ['a list for a balance and a record for an e-mail', { ...member, balance: [1], email: {} }, 'email, balance is not'],
     ['a flag for a user name', { ...member, username: true }, 'username is not'],
   ])('refuses %s', (_, reply, reason) => {
     expect(() => asUserDetails(reply)).toThrow(reason);

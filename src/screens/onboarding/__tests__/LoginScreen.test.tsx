@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '../../../../sandbox/seed';
@@ -98,6 +98,17 @@ describe('"Login"', () => {
     const app = await reachLogin(HQ.id);
     await signIn(email, HQ_DEMO.password);
     expect(app.topParams()?.mycourses).toEqual(mycourses);
+  });
+
+  it('signs in a member record that lacks the shown fields, showing them empty', async () => {
+    const app = await reachLogin(HQ.id);
+    const reply = { token: 'sparse-token', id: HQ_DEMO.id, first_name: null };
+    await injectFault({ path: '/gateway/mobileapp.php', kind: 'body', times: 1, body: JSON.stringify(reply) });
+    await signIn(HQ_DEMO.email, HQ_DEMO.password);
+    expect(app.stack()).toEqual(['Home', 'Login', 'screenMyCourses']);
+    const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(screen.getByText(/^Welcome {4}\| \W* Contact Us \| {4}USD $/, { normalizer: asTyped })).toBeOnTheScreen();
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('token', 'sparse-token', expect.anything());
   });
 
   it('stays on "Login" when the enrolments cannot be read, with the token written', async () => {
