@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useReducer, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { updateProfile, type ProfileTexts } from '../../services/funds';
@@ -8,9 +8,7 @@ import { balanceText } from '../../services/money';
 import { readText, type UserDetails } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../platform/alerts';
-import { FormScroll } from '../../platform/FormScroll';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { MenuBar } from '../../ui/MenuBar';
+import { SignedInFrame } from '../../ui/SignedInFrame';
 import { colours, shared, sizes } from '../../ui/theme';
 import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
@@ -44,65 +42,59 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
   };
 
   return (
-    <FormScroll contentStyle={styles.content}>
-      <HeaderBar navigation={navigation} params={keys} />
-      <View style={styles.form}>
-        <Text style={shared.heading} role="heading">
-          My Account
-        </Text>
-        <TextField
-          style={styles.readOnly}
-          placeholder="Email"
-          label="Email"
-          value={startingText(details.email)}
-          editable={false}
-        />
-        <TextField
-          placeholder="Password (leave blank if unchanged)"
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <TextField
-          placeholder="First Name"
-          label="First Name"
-          value={firstName}
-          onChangeText={setFirstName}
-        />
-        <TextField
-          placeholder="Last Name"
-          label="Last Name"
-          value={lastName}
-          onChangeText={setLastName}
-        />
-        <TextField
-          style={styles.readOnly}
-          placeholder="Balance"
-          label="Balance"
-          value={`Account Balance - ${balanceText(details.balance)}`}
-          editable={false}
-        />
-        <ActionButton title="Update" colour={colours.linkGreen} onPress={update} />
-        <Text
-          role="button"
-          accessibilityLabel="Delete My Account"
-          style={styles.delete}
-          onPress={() => confirmAccountDeletion(keys, navigation)}
-        >
-          <FontAwesome name="trash" size={sizes.icon} color={colours.black} /> Delete My Account
-        </Text>
-      </View>
-      <MenuBar navigation={navigation} params={keys} />
-    </FormScroll>
+    <SignedInFrame navigation={navigation} params={keys} kind="form">
+      <Text style={shared.heading} role="heading">
+        My Account
+      </Text>
+      <TextField
+        style={styles.readOnly}
+        placeholder="Email"
+        label="Email"
+        value={startingText(details.email)}
+        editable={false}
+      />
+      <TextField
+        placeholder="Password (leave blank if unchanged)"
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextField
+        placeholder="First Name"
+        label="First Name"
+        value={firstName}
+        onChangeText={setFirstName}
+      />
+      <TextField
+        placeholder="Last Name"
+        label="Last Name"
+        value={lastName}
+        onChangeText={setLastName}
+      />
+      <TextField
+        style={styles.readOnly}
+        placeholder="Balance"
+        label="Balance"
+        value={`Account Balance - ${balanceText(details.balance)}`}
+        editable={false}
+      />
+      <ActionButton title="Update" colour={colours.linkGreen} onPress={update} />
+      <Text
+        role="button"
+        accessibilityLabel="Delete My Account"
+        style={styles.delete}
+        onPress={() => confirmAccountDeletion(keys, navigation)}
+      >
+        <FontAwesome name="trash" size={sizes.icon} color={colours.black} /> Delete My Account
+      </Text>
+    </SignedInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, backgroundColor: colours.white },
-  form: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 40 },
   readOnly: { backgroundColor: colours.paleGreen },
   delete: { fontSize: 16, color: colours.black, textAlign: 'center', marginVertical: 16, paddingVertical: 8 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { navigateTo } from '../../app/navigation';
@@ -7,9 +7,7 @@ import { reloadBalance } from '../../services/funds';
 import { paymentPage } from '../../services/pages';
 import { readCurrency } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
-import { FormScroll } from '../../platform/FormScroll';
-import { HeaderBar } from '../../ui/HeaderBar';
-import { MenuBar } from '../../ui/MenuBar';
+import { SignedInFrame } from '../../ui/SignedInFrame';
 import { openAddress } from '../../platform/openAddress';
 import { colours, shared } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
@@ -28,33 +26,26 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFund
     if (wentThrough(member)) navigateTo(navigation, 'screenFundHistory', reloadedKeys(keys, member.value));
   };
   return (
-    <FormScroll contentStyle={styles.content}>
-      <HeaderBar navigation={navigation} params={keys} />
-      <View style={styles.form}>
-        <Text style={shared.heading} role="heading">{`Add Funds (in ${readCurrency(keys.settings)})`}</Text>
-        <TextField
-          placeholder="Enter Amount in USD"
-          label="Amount"
-          value={amount}
-          onChangeText={setAmount}
-          autoCorrect={false}
-        />
-        <Text style={styles.lead}>Click below to choose payments</Text>
-        <ActionButton
-          title="Make Payment"
-          colour={colours.linkGreen}
-          onPress={() => openAddress(paymentPage(keys, amount))}
-        />
-        <ActionButton title="Reload Balance" colour={colours.orange} onPress={reload} />
-      </View>
-      <MenuBar navigation={navigation} params={keys} />
-    </FormScroll>
+    <SignedInFrame navigation={navigation} params={keys} kind="form">
+      <Text style={shared.heading} role="heading">{`Add Funds (in ${readCurrency(keys.settings)})`}</Text>
+      <TextField
+        placeholder="Enter Amount in USD"
+        label="Amount"
+        value={amount}
+        onChangeText={setAmount}
+        autoCorrect={false}
+      />
+      <Text style={styles.lead}>Click below to choose payments</Text>
+      <ActionButton
+        title="Make Payment"
+        colour={colours.linkGreen}
+        onPress={() => openAddress(paymentPage(keys, amount))}
+      />
+      <ActionButton title="Reload Balance" colour={colours.orange} onPress={reload} />
+    </SignedInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, backgroundColor: colours.white },
-  // The free room below the buttons keeps the menu bar off them.
-  form: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 40 },
   lead: { fontSize: 15, textAlign: 'center', marginVertical: 10, color: colours.black },
 });
