@@ -10,7 +10,8 @@ export function ContactTopBar({ organisation }: { organisation?: FieldValue }) {
     <View style={shared.purpleBar} role="banner">
       <Text style={shared.barText}>
         {organisation === undefined ? '' : `${organisation} | `}
-        <FontAwesome name="envelope-square" size={sizes.icon} color={colours.white} /> Contact Us
+        <FontAwesome name="envelope-square" size={sizes.icon} color={colours.white} />
+        <Text>{' Contact Us'}</Text>
       </Text>
     </View>
   );

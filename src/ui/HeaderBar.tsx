@@ -36,7 +36,7 @@ export function HeaderBar({ navigation, params }: BarProps) {
         >
           {' | '}
           <FontAwesome name="envelope-square" size={sizes.icon} color={colours.white} />
-          {` Contact Us |    ${currency} ${balance}`}
+          <Text>{` Contact Us |    ${currency} ${balance}`}</Text>
         </Text>
       </Text>
     </View>

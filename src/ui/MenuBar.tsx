@@ -24,20 +24,20 @@ export function MenuBar({ navigation, params }: BarProps) {
       <Text style={shared.barText}>
         <Text role="button" accessibilityLabel="Open menu" onPress={() => setPanelOpen(true)}>
           {icon('bars')}
-          {'  | '}
+          <Text>{'  | '}</Text>
         </Text>
         <Text role="link" accessibilityLabel="Account" onPress={() => go('screenAccount')}>
           {icon('user')}
-          {' Account | '}
+          <Text>{' Account | '}</Text>
         </Text>
         {' '}
         <Text role="link" accessibilityLabel="Browse" onPress={() => go('screenCourseList')}>
           {icon('search')}
-          {' Browse | '}
+          <Text>{' Browse | '}</Text>
         </Text>
         <Text role="link" accessibilityLabel="My Courses" onPress={() => go('screenMyCourses')}>
           {icon('envelope-square')}
-          {' My Courses'}
+          <Text>{' My Courses'}</Text>
         </Text>
       </Text>
       <MenuPanel

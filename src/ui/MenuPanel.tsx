@@ -57,7 +57,7 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
                   >
                     <Text style={styles.entryText}>
                       <FontAwesome name={entry.icon} size={15} color={colours.black} />
-                      {entry.text}
+                      <Text>{entry.text}</Text>
                     </Text>
                   </Pressable>
                 </Fragment>

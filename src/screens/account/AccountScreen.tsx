@@ -88,7 +88,8 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
         style={styles.delete}
         onPress={() => confirmAccountDeletion(keys, navigation)}
       >
-        <FontAwesome name="trash" size={sizes.icon} color={colours.black} /> Delete My Account
+        <FontAwesome name="trash" size={sizes.icon} color={colours.black} />
+        <Text>{' Delete My Account'}</Text>
       </Text>
     </SignedInFrame>
   );

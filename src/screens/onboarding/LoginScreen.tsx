@@ -39,7 +39,8 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           style={styles.welcomeLink}
           onPress={() => popup.open(undefined, introFrame(look.intro))}
         >
-          <FontAwesome name="video-camera" size={15} color={colours.white} /> Welcome Message
+          <FontAwesome name="video-camera" size={15} color={colours.white} />
+          <Text>{' Welcome Message'}</Text>
         </Text>
         <View style={styles.logoPlace}>
           {look.logo ? (

@@ -44,6 +44,17 @@ describe('HeaderBar', () => {
 });
 
 describe('MenuBar and MenuPanel', () => {
+  it('writes every bar and panel text exactly, blanks included, apart from its icon', async () => {
+    renderSignedInStack('screenMyCourses', signedIn({ settings: [], details: member({ balance: '100.00' }) }));
+    await openPanel();
+    const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    const texts = [' Contact Us |    USD 100.00', '  | ', ' Account | ', ' Browse | ', ' My Courses'];
+    const entries = [' News & Blogs', ' Resources', ' My Certificates', ' Notifications', ' Browse Jobs'];
+    for (const text of [...texts, ...entries, ' Fund History', ' Add Funds', ' Log Out']) {
+      expect(screen.getAllByText(text, { normalizer: asTyped }).length).toBeGreaterThan(0);
+    }
+  });
+
   test.each([
     ['Account', 'screenAccount'],
     ['Browse', 'screenCourseList'],

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
@@ -139,6 +139,8 @@ describe('" Delete My Account"', () => {
     const alerts = watchAlerts();
     const opener = watchOpener().mockResolvedValue(true);
     const app = renderApp([{ name: 'screenAccount', params: signedIn() }]);
+    const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    expect(screen.getByText(' Delete My Account', { normalizer: asTyped })).toBeOnTheScreen();
     await ask();
     expect(alerts.texts()).toEqual([
       'Account Deletion Confirmation | Are you sure you want to delete your account? This action will permanently ' +

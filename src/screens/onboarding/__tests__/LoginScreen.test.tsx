@@ -29,6 +29,10 @@ describe('"Login"', () => {
   it("shows the organisation's name, logo, welcome text and intro video", async () => {
     await reachLogin(HQ.id);
     expect(screen.getByText(/^Quendra HQ \| /)).toBeOnTheScreen();
+    const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+    for (const text of [' Contact Us', ' Welcome Message']) {
+      expect(screen.getByText(text, { normalizer: asTyped })).toBeOnTheScreen();
+    }
     expect(screen.getByText(HQ.welcome)).toBeOnTheScreen();
     expect(screen.getByLabelText('Quendra HQ logo').props.source).toEqual({
       uri: `${sandboxOrigin}/org/${HQ.slug}/uploads/${HQ.logo}`,
