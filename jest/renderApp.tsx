@@ -8,8 +8,11 @@ import {
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AppStack } from '../src/app/AppStack';
+import { AppStack, preloadScreens } from '../src/app/AppStack';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
+
+// The stack loads the screens after "Login" on demand; the tests start with their code in, as after a first "Login".
+beforeAll(preloadScreens);
 
 export type StackEntry = { [R in RouteName]: { name: R; params?: RootStackParamList[R] } }[RouteName];
 

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import * as account from '../screens/account';
-import * as courses from '../screens/courses';
-import * as feeds from '../screens/feeds';
-import * as funds from '../screens/funds';
-import * as onboarding from '../screens/onboarding';
-import * as shell from '../screens/shell';
+import { HomeScreen } from '../screens/onboarding/HomeScreen';
+import { LoginScreen } from '../screens/onboarding/LoginScreen';
 import { PartBoundary } from '../ui/PartBoundary';
+import { lazyScreen } from './lazyScreen';
 import { LogoTitle } from './LogoTitle';
 import type { RootStackParamList } from './routes';
 
@@ -23,33 +20,70 @@ const header: NativeStackNavigationOptions = {
 // A screen that fails to draw leaves its header, and with it the back control, working.
 const screenLayout = ({ children }: { children: ReactNode }) => <PartBoundary>{children}</PartBoundary>;
 
+// A start needs "Home" alone, and "Login" follows at once; every other screen
+// comes from one of these areas, loaded when first shown or once "Login" is.
+const account = () => import('../screens/account');
+const courses = () => import('../screens/courses');
+const feeds = () => import('../screens/feeds');
+const funds = () => import('../screens/funds');
+const onboarding = () => import('../screens/onboarding');
+const shell = () => import('../screens/shell');
+
+const screens = {
+  Gal: lazyScreen(() => shell().then((m) => m.GalScreen)),
+  FrontPage: lazyScreen(() => shell().then((m) => m.FrontPageScreen)),
+  CourseList: lazyScreen(() => courses().then((m) => m.CourseListScreen)),
+  CourseDetails: lazyScreen(() => courses().then((m) => m.CourseDetailsScreen)),
+  MyCourses: lazyScreen(() => courses().then((m) => m.MyCoursesScreen)),
+  PlayCourse: lazyScreen(() => courses().then((m) => m.PlayCourseScreen)),
+  News: lazyScreen(() => feeds().then((m) => m.NewsScreen)),
+  Resources: lazyScreen(() => feeds().then((m) => m.ResourcesScreen)),
+  SubArticles: lazyScreen(() => feeds().then((m) => m.SubArticlesScreen)),
+  SubResources: lazyScreen(() => feeds().then((m) => m.SubResourcesScreen)),
+  MyCertificate: lazyScreen(() => feeds().then((m) => m.MyCertificateScreen)),
+  Notification: lazyScreen(() => feeds().then((m) => m.NotificationScreen)),
+  BrowseJobs: lazyScreen(() => feeds().then((m) => m.BrowseJobsScreen)),
+  Account: lazyScreen(() => account().then((m) => m.AccountScreen)),
+  Contact: lazyScreen(() => account().then((m) => m.ContactScreen)),
+  FundHistory: lazyScreen(() => funds().then((m) => m.FundHistoryScreen)),
+  AddFunds: lazyScreen(() => funds().then((m) => m.AddFundsScreen)),
+  Register: lazyScreen(() => onboarding().then((m) => m.RegisterScreen)),
+  ForgotPassword: lazyScreen(() => onboarding().then((m) => m.ForgotPasswordScreen)),
+  Token: lazyScreen(() => onboarding().then((m) => m.TokenScreen)),
+};
+
+/** Loads the code of every screen after "Login"; resolves once each is in or has failed and been logged. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(Object.values(screens).map((screen) => screen.preload()));
+}
+
 /** The screen stack: every route, in its fixed order, under the logo header. */
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={header} screenLayout={screenLayout}>
-      <Stack.Screen name="Gal" component={shell.GalScreen} />
-      <Stack.Screen name="Website" component={shell.FrontPageScreen} />
-      <Stack.Screen name="Home" component={onboarding.HomeScreen} />
-      <Stack.Screen name="Login" component={onboarding.LoginScreen} />
-      <Stack.Screen name="screenCourseList" component={courses.CourseListScreen} />
-      <Stack.Screen name="screenCourseDetails" component={courses.CourseDetailsScreen} />
-      <Stack.Screen name="screenAccount" component={account.AccountScreen} />
-      <Stack.Screen name="screenMyCourses" component={courses.MyCoursesScreen} />
-      <Stack.Screen name="screenNews" component={feeds.NewsScreen} />
-      <Stack.Screen name="screenMyCertificate" component={feeds.MyCertificateScreen} />
-      <Stack.Screen name="screenResources" component={feeds.ResourcesScreen} />
-      <Stack.Screen name="screenSubResources" component={feeds.SubResourcesScreen} />
-      <Stack.Screen name="screenNotification" component={feeds.NotificationScreen} />
-      <Stack.Screen name="screenBrowseJobs" component={feeds.BrowseJobsScreen} />
-      <Stack.Screen name="screenFundHistory" component={funds.FundHistoryScreen} />
-      <Stack.Screen name="screenAddFunds" component={funds.AddFundsScreen} />
-      <Stack.Screen name="screenRegister" component={onboarding.RegisterScreen} />
-      <Stack.Screen name="screenForgotPassword" component={onboarding.ForgotPasswordScreen} />
-      <Stack.Screen name="screenTerms" component={shell.FrontPageScreen} />
-      <Stack.Screen name="screenToken" component={onboarding.TokenScreen} />
-      <Stack.Screen name="screenPlayCourse" component={courses.PlayCourseScreen} />
-      <Stack.Screen name="screenContact" component={account.ContactScreen} />
-      <Stack.Screen name="screenSubArticles" component={feeds.SubArticlesScreen} />
+      <Stack.Screen name="Gal" component={screens.Gal} />
+      <Stack.Screen name="Website" component={screens.FrontPage} />
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} listeners={{ focus: () => void preloadScreens() }} />
+      <Stack.Screen name="screenCourseList" component={screens.CourseList} />
+      <Stack.Screen name="screenCourseDetails" component={screens.CourseDetails} />
+      <Stack.Screen name="screenAccount" component={screens.Account} />
+      <Stack.Screen name="screenMyCourses" component={screens.MyCourses} />
+      <Stack.Screen name="screenNews" component={screens.News} />
+      <Stack.Screen name="screenMyCertificate" component={screens.MyCertificate} />
+      <Stack.Screen name="screenResources" component={screens.Resources} />
+      <Stack.Screen name="screenSubResources" component={screens.SubResources} />
+      <Stack.Screen name="screenNotification" component={screens.Notification} />
+      <Stack.Screen name="screenBrowseJobs" component={screens.BrowseJobs} />
+      <Stack.Screen name="screenFundHistory" component={screens.FundHistory} />
+      <Stack.Screen name="screenAddFunds" component={screens.AddFunds} />
+      <Stack.Screen name="screenRegister" component={screens.Register} />
+      <Stack.Screen name="screenForgotPassword" component={screens.ForgotPassword} />
+      <Stack.Screen name="screenTerms" component={screens.FrontPage} />
+      <Stack.Screen name="screenToken" component={screens.Token} />
+      <Stack.Screen name="screenPlayCourse" component={screens.PlayCourse} />
+      <Stack.Screen name="screenContact" component={screens.Contact} />
+      <Stack.Screen name="screenSubArticles" component={screens.SubArticles} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,63 @@
+import { createElement, Suspense, use, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { logError } from '../services/diagnosticLog';
+import { colours, shared, sizes } from '../ui/theme';
+
+export interface LazyScreen<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Fetches (web) or evaluates (phones) the screen's code; resolves once it is in, or failed and was logged. */
+  preload: () => Promise<unknown>;
+}
+
+/**
+ * A screen whose code is loaded only when it is first shown or preloaded, so
+ * that a start needs only the code of the screens before sign-in. Until the
+ * code is in, the screen shows a purple bar and a turning indicator; if it
+ * cannot be loaded, the error is logged, the indicator keeps turning, and the
+ * next time the screen is shown loads it again.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P> | undefined> | undefined;
+
+  const preload = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        logError(`a screen did not load: ${error instanceof Error ? error.message : String(error)}`);
+        return undefined;
+      },
+    );
+    return loading;
+  };
+
+  function Loaded(props: P) {
+    const component = loaded ?? use(preload());
+    return component ? createElement(component, props) : <ScreenLoading />;
+  }
+
+  function Screen(props: P) {
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(Screen, { preload });
+}
+
+function ScreenLoading() {
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar} />
+      <ActivityIndicator style={shared.fill} size="large" color={colours.purple} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.white },
+  bar: { height: sizes.barHeight, backgroundColor: colours.purple },
+});
