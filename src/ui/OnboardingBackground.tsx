@@ -3,13 +3,19 @@ import { ImageBackground, StyleSheet } from 'react-native';
 
 const picture = require('../../assets/newbackground.png') as number;
 
-/** The onboarding screens' background picture, scaled to fit and centred. */
+/**
+ * The onboarding screens' background picture, scaled to fit the screen whole and centred. The
+ * picture is sized by the screen, never by its own width, which would widen a narrow window.
+ */
 export function OnboardingBackground({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={picture} resizeMode="cover" style={styles.fill}>
+    <ImageBackground source={picture} resizeMode="contain" style={styles.fill} imageStyle={styles.picture}>
       {children}
     </ImageBackground>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#f6f4f9' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: '#f6f4f9' },
+  picture: { width: '100%', height: '100%' },
+});
