@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Browser, Locator } from 'playwright-core';
 
-import { launch } from '../e2e/browser';
+import { launch } from '../e2e/chromium';
 import {
   heapAfterCollection,
   longTasks,

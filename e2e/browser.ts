@@ -1,37 +1,18 @@
-import { execSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { test as base, type Locator, type Page } from '@playwright/test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { WalkStep } from '../test/fixtures';
+
+export { expect } from '@playwright/test';
+export type { Browser, Page } from '@playwright/test';
 
 function started(origin: string | undefined): string {
-  if (!origin) throw new Error('run the browser tests through scripts/e2e.mjs, which starts the servers');
+  if (!origin) throw new Error('run the browser tests through Playwright, whose global set-up starts the servers');
   return origin;
 }
 
-// The servers that scripts/e2e.mjs started for this run, never one found on a port.
+// The servers that the global set-up started for this run, never one found on a port.
 export const appOrigin = started(process.env.E2E_APP);
 export const sandboxOrigin = started(process.env.E2E_SANDBOX);
-const artifacts = join(__dirname, 'artifacts');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
-}
-
-export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 export interface AppPage {
   page: Page;
@@ -41,24 +22,43 @@ export interface AppPage {
   pageErrors: string[];
 }
 
-/** Opens the app at a phone's size, recording its console and uncaught errors. */
-export async function openApp(browser: Browser): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const pageErrors: string[] = [];
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => pageErrors.push(String(error)));
-  await page.goto(appOrigin, { waitUntil: 'domcontentloaded' });
-  await page.getByPlaceholder('e.g 1100').waitFor();
-  return { page, consoleLines, pageErrors };
-}
-
-export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
-
 export async function resetSandbox(): Promise<void> {
   await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+}
+
+/**
+ * The browser tests' `test`: `app` is the app opened on "Home" over a freshly reset sandbox, in the
+ * project's window (the desktop window or a phone's browser), recording its console and uncaught errors.
+ */
+export const test = base.extend<{ app: AppPage }>({
+  app: async ({ page }, provide) => {
+    await resetSandbox();
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    await page.goto(appOrigin, { waitUntil: 'domcontentloaded' });
+    await page.getByPlaceholder('e.g 1100').waitFor();
+    await provide({ page, consoleLines, pageErrors });
+  },
+});
+
+/** A picture of the page, kept with this test's results. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Presses as the project's window does: a tap in a phone's browser, a click in the desktop window. */
+export async function press(control: Locator): Promise<void> {
+  if (test.info().project.use.hasTouch) await control.tap();
+  else await control.click();
+}
+
+/** Takes a member's steps on the screen on top (screens below stay in the page, hidden). */
+export async function walk(page: Page, steps: WalkStep[]): Promise<void> {
+  for (const step of steps) {
+    if ('fill' in step) await page.getByPlaceholder(step.fill, { exact: true }).filter({ visible: true }).fill(step.text);
+    else if ('press' in step) await press(page.getByRole('button', { name: step.press, exact: true }).filter({ visible: true }));
+    else await page.getByText(step.see).filter({ visible: true }).waitFor();
+  }
 }

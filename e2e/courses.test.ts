@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { HARBOR, HARBOR_DEMO, RIVERSIDE, RIVERSIDE_DEMO, type SeedMember, type SeedOrganisation } from '../sandbox/seed';
-import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
-
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launch();
-});
-after(() => browser.close());
+import { HARBOR, HARBOR_DEMO, RIVERSIDE, RIVERSIDE_DEMO } from '../sandbox/seed';
+import { signInWalk } from '../test/fixtures';
+import { sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Closes the in-app alert, which must show `text`. */
 async function dismissAlert(page: Page, text: RegExp) {
@@ -26,18 +19,8 @@ async function storedBalance(): Promise<string> {
   return ((await member.json()) as { balance: string }).balance;
 }
 
-async function signIn(page: Page, org: SeedOrganisation, member: SeedMember) {
-  await page.getByPlaceholder('e.g 1100').fill(org.id);
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
-  await page.getByPlaceholder('Email.').fill(member.email);
-  await page.getByPlaceholder('Password.').fill(member.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText(' My Enrolled Courses ').waitFor();
-}
-
-test('a member enrols in a priced course, plays it, and pays for its certificate', async () => {
-  const { page, pageErrors, consoleLines } = await openApp(browser);
-  await signIn(page, HARBOR, HARBOR_DEMO);
+test('a member enrols in a priced course, plays it, and pays for its certificate', { tag: '@phone' }, async ({ app: { page, pageErrors, consoleLines } }) => {
+  await walk(page, signInWalk(HARBOR, HARBOR_DEMO));
 
   await page.getByRole('link', { name: 'Browse', exact: true }).click();
   await page.getByText(' Course List ').waitFor();
@@ -88,9 +71,8 @@ test('a member enrols in a priced course, plays it, and pays for its certificate
   assert.ok(!console.includes(session), 'the session token reached the console');
 });
 
-test('an organisation whose services send ids and amounts as numbers shows the member enrolled', async () => {
-  const { page, pageErrors } = await openApp(browser);
-  await signIn(page, RIVERSIDE, RIVERSIDE_DEMO);
+test('an organisation whose services send ids and amounts as numbers shows the member enrolled', async ({ app: { page, pageErrors } }) => {
+  await walk(page, signInWalk(RIVERSIDE, RIVERSIDE_DEMO));
   await page.getByText('12 - Python for Beginners').waitFor();
   await page.getByLabel('Contact us, INR 100 balance').waitFor();
 

@@ -1,26 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, HQ, HQ_DEMO, JOBS, NEWS_CATEGORIES, NOTIFICATIONS, RESOURCE_CATEGORIES } from '../sandbox/seed';
-import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
-
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launch();
-});
-after(() => browser.close());
-
-async function signIn(page: Page) {
-  await page.getByPlaceholder('e.g 1100').fill(HQ.id);
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
-  await page.getByPlaceholder('Email.').fill(HQ_DEMO.email);
-  await page.getByPlaceholder('Password.').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
-  await page.getByText(' My Enrolled Courses ').waitFor();
-}
+import { signInWalk } from '../test/fixtures';
+import { sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Opens a feed from the menu panel of the screen on top; the panel hides with the screen it belongs to. */
 async function fromMenu(page: Page, entry: string, band: string) {
@@ -40,9 +24,8 @@ async function opensPage(page: Page, caption: string): Promise<Page> {
   return opened;
 }
 
-test('each feed opens from the menu panel; an article embeds its frame; "Apply" and "Download" open their pages', async () => {
-  const { page, pageErrors, consoleLines } = await openApp(browser);
-  await signIn(page);
+test('each feed opens from the menu panel; an article embeds its frame; "Apply" and "Download" open their pages', { tag: '@phone' }, async ({ app: { page, pageErrors, consoleLines } }) => {
+  await walk(page, signInWalk(HQ, HQ_DEMO));
 
   await fromMenu(page, 'Resources', ' Quendra Resources ');
   await page.getByText(RESOURCE_CATEGORIES[0]!.name).click();
@@ -85,9 +68,8 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
   assert.deepEqual(consoleLines.filter((line) => line.includes(DEMO_PASSWORD)), []);
 });
 
-test("an article whose frame and link are protocol-relative loads and opens them in the page's own scheme", async () => {
-  const { page, pageErrors } = await openApp(browser);
-  await signIn(page);
+test("an article whose frame and link are protocol-relative loads and opens them in the page's own scheme", async ({ app: { page, pageErrors } }) => {
+  await walk(page, signInWalk(HQ, HQ_DEMO));
   const relative = sandboxOrigin.replace(/^https?:/, '');
   const body =
     `<iframe src="${relative}/video/study-tips" title="Five study tips" width="420" height="315"></iframe>` +

@@ -1,25 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, type SeedMember, type SeedOrganisation } from '../sandbox/seed';
-import { launch, openApp, resetSandbox, screenshot } from './browser';
-
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launch();
-});
-after(() => browser.close());
-
-async function signIn(page: Page, org: SeedOrganisation = HARBOR, member: SeedMember = HARBOR_DEMO): Promise<void> {
-  await page.getByPlaceholder('e.g 1100').fill(org.id);
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
-  await page.getByPlaceholder('Email.').fill(member.email);
-  await page.getByPlaceholder('Password.').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
+import { HARBOR, HARBOR_DEMO, HQ, HQ_DEMO } from '../sandbox/seed';
+import { loginWalk, lookUpWalk, signInWalk } from '../test/fixtures';
+import { screenshot, test, walk } from './browser';
 
 /** Runs `press` and gives the page that the app hands to the browser. */
 async function browserPage(app: Page, press: () => Promise<void>): Promise<Page> {
@@ -34,9 +19,8 @@ async function dismissAlert(page: Page, text: string): Promise<void> {
   await alert.getByRole('button', { name: 'OK' }).click();
 }
 
-test('add funds, reload, history; update the profile; delete the account', async () => {
-  const { page, pageErrors } = await openApp(browser);
-  await signIn(page);
+test('add funds, reload, history; update the profile; delete the account', { tag: '@phone' }, async ({ app: { page, pageErrors } }) => {
+  await walk(page, signInWalk(HARBOR, HARBOR_DEMO));
   await page.getByLabel('Open menu').filter({ visible: true }).click();
   await page.getByRole('menuitem', { name: 'Add Funds' }).click();
   await page.getByRole('heading', { name: 'Add Funds (in KES)' }).waitFor();
@@ -75,16 +59,14 @@ test('add funds, reload, history; update the profile; delete the account', async
   await deletion.getByText('Your account and all its records have been removed.').waitFor();
   await deletion.close();
 
-  await signIn(page);
+  await walk(page, [...lookUpWalk(HARBOR.id), ...loginWalk(HARBOR_DEMO.email, HARBOR_DEMO.password)]);
   await dismissAlert(page, 'Invalid email or password. Please try again.');
   await screenshot(page, 'funds-sign-in-refused');
   assert.deepEqual(pageErrors, []);
 });
 
-test('a first name updated on "My Account" greets on the list screen below once its pop-up has opened and closed', async () => {
-  const { page, pageErrors } = await openApp(browser);
-  await signIn(page, HQ, HQ_DEMO);
-  await page.getByText(' My Enrolled Courses ').waitFor();
+test('a first name updated on "My Account" greets on the list screen below once its pop-up has opened and closed', async ({ app: { page, pageErrors } }) => {
+  await walk(page, signInWalk(HQ, HQ_DEMO));
   await page.getByLabel('Account', { exact: true }).filter({ visible: true }).click();
   await page.getByPlaceholder('First Name').fill('Ama');
   await page.getByRole('button', { name: 'Update' }).click();

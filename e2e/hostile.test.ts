@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
-import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
-
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launch();
-});
-after(() => browser.close());
+import { sandboxOrigin, screenshot, test } from './browser';
 
 /** Makes the sandbox answer one request at `path` with `reply`. */
 async function answerOnce(path: string, reply: unknown): Promise<void> {
@@ -83,8 +75,7 @@ async function opensNothing(page: Page, press: () => Promise<void>) {
   assert.equal(page.url(), address, 'the app was navigated away');
 }
 
-test('hostile replies are laid out and shown as text, and run nothing, open nothing and load no other scheme', async () => {
-  const { page, pageErrors, consoleLines } = await openApp(browser);
+test('hostile replies are laid out and shown as text, and run nothing, open nothing and load no other scheme', { tag: '@phone' }, async ({ app: { page, pageErrors, consoleLines } }) => {
   const settings = [
     { setting_name: 'system_currency', setting_value: 'KES' },
     { setting_name: 'welcome_message', setting_value: markup('welcome') },

@@ -1,19 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
+import { loginWalk, lookUpWalk } from '../test/fixtures';
+import { sandboxOrigin, screenshot, test, walk } from './browser';
 
 const email = `newcomer.${Date.now()}@quendra.example`;
 const password = 'Harbour & Hills 7';
-
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launch();
-});
-after(() => browser.close());
 
 /** Closes the alert that shows `text`, after checking it is the one shown. */
 async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
@@ -31,10 +24,8 @@ async function mailedToken(address: string): Promise<string> {
   return token;
 }
 
-test('a newcomer registers and signs in, then signs in again with a mailed access token', async () => {
-  const { page, pageErrors, consoleLines } = await openApp(browser);
-  await page.getByPlaceholder('e.g 1100').fill('1114');
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
+test('a newcomer registers and signs in, then signs in again with a mailed access token', { tag: '@phone' }, async ({ app: { page, pageErrors, consoleLines } }) => {
+  await walk(page, lookUpWalk('1114'));
   await page.getByText('Log into your account below').waitFor();
 
   await page.getByRole('link', { name: 'Create New Account' }).click();
@@ -49,9 +40,7 @@ test('a newcomer registers and signs in, then signs in again with a mailed acces
   await page.getByRole('button', { name: 'Submit' }).click();
   await closeAlert(page, /^Successfully registered as a new user\./);
 
-  await page.getByPlaceholder('Email.').fill(email);
-  await page.getByPlaceholder('Password.').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await walk(page, loginWalk(email, password));
   await page.getByRole('link', { name: 'Welcome Nia, browse courses' }).waitFor();
   await screenshot(page, 'newcomers-signed-in');
 

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
 
 import type { AxeResults, NodeResult, Result } from 'axe-core';
-import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, HQ, HQ_COURSES, HQ_DEMO, HQ_NEWCOMER, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
-import { launch, openApp, resetSandbox } from './browser';
+import { loginWalk } from '../test/fixtures';
+import { test, walk, type Browser, type Page } from './browser';
 
-// `npm run screenshots` points this at docs/screens; `npm test` keeps its pictures with the other artifacts.
-const artifacts = join(__dirname, 'artifacts');
-const pictures = process.env.SCREENS_DIR ?? join(artifacts, 'screens');
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
@@ -19,8 +15,6 @@ const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
  * #009900 buttons ("Enrol", "Apply", "Download") reaches 3.8:1, short of the 4.5:1 asked of text this size.
  */
 const fixedColourPairs = [['#ffffff', '#009900']];
-
-let browser: Browser;
 
 interface Finding {
   stop: string;
@@ -57,7 +51,7 @@ async function enlargeText(page: Page): Promise<void> {
 }
 
 /** Three screens side by side, for the README. */
-async function composeOverview(names: string[]): Promise<void> {
+async function composeOverview(browser: Browser, pictures: string, names: string[]): Promise<void> {
   const page = await browser.newPage({ viewport: { width: names.length * 390 + (names.length + 1) * 16, height: 876 } });
   const images = names
     .map((name) => `<img src="data:image/png;base64,${readFileSync(join(pictures, `${name}.png`)).toString('base64')}">`)
@@ -70,12 +64,62 @@ async function composeOverview(names: string[]): Promise<void> {
   await page.close();
 }
 
-before(async () => {
-  await resetSandbox();
-  browser = await launch();
-  mkdirSync(pictures, { recursive: true });
-});
-after(() => browser.close());
+/**
+ * What a phone would show wrong at a stop: a page wider than the window (which a phone's browser zooms
+ * out to fit), a pop-up, the menu panel or an alert reaching past the screen, or a control that a tap
+ * at its middle cannot reach. Under an open pop-up, only its own controls are meant to be reached.
+ */
+async function layoutFaults(page: Page): Promise<string[]> {
+  const window = page.viewportSize()!;
+  return page.evaluate(({ width, height }) => {
+    const faults: string[] = [];
+    const documentWidth = document.documentElement.scrollWidth;
+    if (documentWidth !== width) faults.push(`the page is ${documentWidth} wide in a window of ${width}`);
+    const shown = (element: Element) => element.checkVisibility({ checkOpacity: true, visibilityProperty: true });
+    const named = (element: Element) =>
+      `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`;
+    const sheets = [...document.querySelectorAll('[role=dialog], [role=alertdialog], [role=menu]')].filter(shown);
+    /** The part of an element that its scrolling containers let show. */
+    const shownPart = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      let [left, top, right, bottom] = [box.left, box.top, box.right, box.bottom];
+      for (let outer = element.parentElement; outer; outer = outer.parentElement) {
+        if (getComputedStyle(outer).overflow === 'visible') continue;
+        const clip = outer.getBoundingClientRect();
+        [left, top, right, bottom] = [Math.max(left, clip.left), Math.max(top, clip.top), Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+      }
+      return { left, top, right, bottom };
+    };
+    for (const sheet of sheets) {
+      const box = shownPart(sheet);
+      if (box.left < -0.5 || box.top < -0.5 || box.right > width + 0.5 || box.bottom > height + 0.5) {
+        faults.push(`${named(sheet)} reaches past the screen: ${[box.left, box.top, box.right, box.bottom].map(Math.round)}`);
+      }
+    }
+    const scope = sheets.at(-1) ?? document.body;
+    const controls = [...scope.querySelectorAll('button, a[href], input, textarea, [role=button], [role=link], [role=menuitem]')]
+      .filter(shown)
+      // A control inside another is reached through it.
+      .filter((control, _, all) => !all.some((other) => other !== control && other.contains(control)));
+    for (const control of controls) {
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -0.5 || box.right > width + 0.5) {
+        faults.push(`${named(control)} is off the screen: ${Math.round(box.left)} to ${Math.round(box.right)}`);
+        continue;
+      }
+      // A link whose text wraps has a box per line: a tap on any of them reaches it.
+      const hits = [...control.getClientRects()].map((part) =>
+        document.elementFromPoint(part.left + part.width / 2, part.top + part.height / 2),
+      );
+      if (!hits.some((hit) => hit && (control === hit || control.contains(hit)))) {
+        faults.push(`${named(control)} is covered by ${hits[0] ? named(hits[0]) : 'nothing'}`);
+      }
+    }
+    return faults;
+  }, window);
+}
 
 /** What the tour uses of React Navigation's container, held on the page once found. */
 interface NavigationContainer {
@@ -127,8 +171,15 @@ const currentRoute = (page: Page) => page.evaluate(() => window.navigationContai
 const showByName = (page: Page, route: string) => page.evaluate((name) => window.navigationContainer?.navigate(name), route);
 const goBack = (page: Page) => page.evaluate(() => window.navigationContainer?.goBack());
 
-test('every route, pop-up and the menu panel: a picture each, and no serious axe finding', async () => {
-  const { page, pageErrors } = await openApp(browser);
+test('every route, pop-up and the menu panel: a picture each, and no serious axe finding', { tag: '@phone' }, async ({
+  app: { page, pageErrors },
+  browser,
+}, testInfo) => {
+  // `npm run screenshots` points this at docs/screens (a phone's pictures in a folder of their own);
+  // `npm test` keeps them with the test's results.
+  const phone = testInfo.project.name === 'desktop' ? undefined : testInfo.project.name.toLowerCase().replace(' ', '-');
+  const pictures = process.env.SCREENS_DIR ? join(process.env.SCREENS_DIR, phone ?? '') : testInfo.outputPath('screens');
+  mkdirSync(pictures, { recursive: true });
   // The video screen's player would load from the internet, which the tests do not reach.
   await page.route(/youtube\.com/, (route) => route.abort());
   await holdNavigationContainer(page);
@@ -137,6 +188,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   const stops: { name: string; route: string }[] = [];
   const findings: Finding[] = [];
   const allowed: Finding[] = [];
+  const layout: string[] = [];
 
   /** One stop of the tour: the route on top is checked, pictured and run through axe. */
   const stop = async (name: string, route: string) => {
@@ -145,7 +197,9 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
     stops.push({ name, route });
     // Let pop-ups and screens finish sliding in.
     await page.waitForTimeout(700);
-    await page.screenshot({ path: join(pictures, `${name}.png`) });
+    // At the window's own size in CSS pixels, whatever the phone's pixel ratio.
+    await page.screenshot({ path: join(pictures, `${name}.png`), scale: 'css' });
+    layout.push(...(await layoutFaults(page)).map((fault) => `${name}: ${fault}`));
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
     // The framed pages are the sandbox's, not the app's: axe looks at the app alone.
     const results = await page.evaluate(() => window.axe!.run(document, { iframes: false, resultTypes: ['violations'] }));
@@ -232,9 +286,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   await stop('register-success-alert', 'Login');
   await dismissAlert();
 
-  await page.getByPlaceholder('Email.').first().fill(HQ_DEMO.email);
-  await page.getByPlaceholder('Password.').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login', exact: true }).first().click();
+  await walk(page, loginWalk(HQ_DEMO.email, HQ_DEMO.password));
   const enrolled = HQ_COURSES[0]!;
   await see(`${enrolled.id} - ${enrolled.name}`).waitFor();
   await stop('my-courses', 'screenMyCourses');
@@ -328,17 +380,19 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   await stop('large-text-menu-panel-scrolled', 'screenMyCertificate');
   await page.getByRole('button', { name: 'Close menu' }).click();
 
-  await composeOverview(['login', 'my-courses', 'menu-panel']);
+  const { width, height } = page.viewportSize()!;
+  const where = phone ? `in Chromium as a ${testInfo.project.name} (${width} by ${height}, touch)` : `at ${width} by ${height}`;
+  if (!phone) await composeOverview(browser, pictures, ['login', 'my-courses', 'menu-panel']);
   writeFileSync(
     join(pictures, 'README.md'),
-    '# Screens\n\nMade by `npm run screenshots` with the sandbox\'s data, at 390 by 844, in the order of the tour.\n\n' +
+    `# Screens\n\nMade by \`npm run screenshots\` with the sandbox's data, ${where}, in the order of the tour.\n\n` +
       '| picture | route on top |\n|---|---|\n' +
       stops.map(({ name, route }) => `| [${name}](${name}.png) | "${route}" |`).join('\n') +
       '\n',
   );
-  mkdirSync(artifacts, { recursive: true });
-  writeFileSync(join(artifacts, 'axe-findings.json'), JSON.stringify({ allowed, findings }, null, 2));
+  writeFileSync(testInfo.outputPath('axe-findings.json'), JSON.stringify({ allowed, findings }, null, 2));
   assert.equal(visited.size, 23, `routes visited: ${[...visited].join(', ')}`);
   assert.deepEqual(findings, [], 'serious or critical axe findings beyond the fixed colours');
+  assert.deepEqual(layout, [], 'what a phone would show wrong');
   assert.deepEqual(pageErrors, []);
 });

@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { HQ, HQ_COURSES, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
-import { launch, openApp, resetSandbox, sandboxOrigin, screenshot } from './browser';
-
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launch();
-});
-after(() => browser.close());
+import { sandboxOrigin, screenshot, test } from './browser';
 
 const email = `secrets.${Date.now()}@quendra.example`;
 const firstPassword = 'first Pass & word 7';
@@ -87,8 +79,7 @@ async function pageTexts(page: Page): Promise<string[]> {
   return [page.url(), held.dom, held.title, ...held.links, ...held.frames, ...frameAddresses.map((frame) => frame.url()), ...held.fields];
 }
 
-test('a whole run of every screen, failures included, leaves no secret in the log and nothing on the device', async () => {
-  const { page, consoleLines, pageErrors } = await openApp(browser);
+test('a whole run of every screen, failures included, leaves no secret in the log and nothing on the device', async ({ app: { page, consoleLines, pageErrors } }) => {
   const addresses: string[] = [];
   page.context().on('request', (request) => addresses.push(request.url()));
   let failures = 0;

@@ -1,51 +1,36 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { demoMembers, signInWalk } from '../test/fixtures';
+import { press, screenshot, test, walk } from './browser';
 
-import { HQ, HQ_DEMO } from '../sandbox/seed';
-import { launch, openApp, resetSandbox, screenshot } from './browser';
+const { org, member } = demoMembers.hq;
 
-let browser: Browser;
-before(async () => {
-  await resetSandbox();
-  browser = await launch();
-});
-after(() => browser.close());
+test(
+  'a member signs in, finds both bars on My Courses, and logs out from the menu',
+  { tag: '@phone' },
+  async ({ app: { page, pageErrors, consoleLines } }) => {
+    await walk(page, signInWalk(org, member));
+    await page.getByText(/Welcome {2}Amara/).waitFor();
+    await page.getByLabel('Open menu').waitFor();
+    await screenshot(page, 'my-courses');
 
-test('a member signs in, finds both bars on My Courses, and logs out from the menu', async () => {
-  const { page, pageErrors, consoleLines } = await openApp(browser);
-  await page.getByPlaceholder('e.g 1100').fill(HQ.id);
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
-  await page.getByPlaceholder('Email.').fill(HQ_DEMO.email);
-  await page.getByPlaceholder('Password.').fill(HQ_DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+    await press(page.getByLabel('Open menu'));
+    await page.getByRole('menuitem', { name: 'Log Out' }).waitFor();
+    await page.waitForTimeout(600); // the panel slides up
+    await screenshot(page, 'menu-panel');
+    await press(page.getByRole('menuitem', { name: 'Log Out' }));
 
-  await page.getByText(' My Enrolled Courses ').waitFor();
-  await page.getByText(/Welcome {2}Amara/).waitFor();
-  await page.getByLabel('Open menu').waitFor();
-  await screenshot(page, 'my-courses');
+    await page.getByRole('button', { name: 'Check Organisation' }).waitFor();
+    assert.equal(await page.getByPlaceholder('e.g 1100').inputValue(), org.id);
+    assert.deepEqual(pageErrors, []);
+    assert.ok(!consoleLines.join('\n').includes(member.password), 'the password reached the console');
+  },
+);
 
-  await page.getByLabel('Open menu').click();
-  await page.getByRole('menuitem', { name: 'Log Out' }).waitFor();
-  await page.waitForTimeout(600); // the panel slides up
-  await screenshot(page, 'menu-panel');
-  await page.getByRole('menuitem', { name: 'Log Out' }).click();
-
-  await page.getByRole('button', { name: 'Check Organisation' }).waitFor();
-  assert.equal(await page.getByPlaceholder('e.g 1100').inputValue(), HQ.id);
-  assert.deepEqual(pageErrors, []);
-  assert.ok(!consoleLines.join('\n').includes(HQ_DEMO.password), 'the password reached the console');
-});
-
-test("the browser's back and forward buttons move the stack, addresses name only the screen, and a reload starts on Home", async () => {
-  const { page, pageErrors } = await openApp(browser);
-  await page.getByPlaceholder('e.g 1100').fill(HQ.id);
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
-  await page.getByPlaceholder('Email.').fill(HQ_DEMO.email);
-  await page.getByPlaceholder('Password.').fill(HQ_DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText(' My Enrolled Courses ').waitFor();
+test("the browser's back and forward buttons move the stack, addresses name only the screen, and a reload starts on Home", async ({
+  app: { page, pageErrors },
+}) => {
+  await walk(page, signInWalk(org, member));
   assert.equal(new URL(page.url()).pathname + new URL(page.url()).search, '/screenMyCourses');
   const back = page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
   assert.equal(await back.getAttribute('href'), '/Login');

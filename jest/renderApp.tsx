@@ -5,11 +5,12 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AppStack, preloadScreens } from '../src/app/AppStack';
 import type { RootStackParamList, RouteName } from '../src/app/routes';
+import type { WalkStep } from '../test/fixtures';
 
 // The stack loads the screens after "Login" on demand; the tests start with their code in, as after a first "Login".
 beforeAll(preloadScreens);
@@ -38,6 +39,15 @@ export function stackProbes(navigation: NavigationContainerRefWithCurrent<RootSt
     /** The record the top screen holds. */
     topParams: () => navigation.getCurrentRoute()?.params as Record<string, unknown> | undefined,
   };
+}
+
+/** Takes a member's steps on the rendered app, each waiting for what it needs to be shown. */
+export async function walk(steps: WalkStep[]): Promise<void> {
+  for (const step of steps) {
+    if ('fill' in step) fireEvent.changeText(await screen.findByPlaceholderText(step.fill), step.text);
+    else if ('press' in step) await act(async () => fireEvent.press(screen.getByRole('button', { name: step.press })));
+    else await screen.findByText(step.see);
+  }
 }
 
 /** Captures alerts as the member would see them: title, message and buttons. */

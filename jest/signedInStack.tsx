@@ -59,26 +59,3 @@ export function renderSignedInStack(first: RouteName, params: SignedInKeys, scre
   );
   return { ...rendered, ...stackProbes(navigation) };
 }
-
-export const member = (overrides: Partial<SignedInKeys['details']> = {}): SignedInKeys['details'] => ({
-  token: 'session-token-1',
-  id: 7,
-  username: 'ada@example.org',
-  email: 'ada@example.org',
-  first_name: 'Ada',
-  last_name: 'Lovelace',
-  balance: '100.00',
-  ...overrides,
-});
-
-export const signedIn = (overrides: Partial<SignedInKeys> = {}): SignedInKeys => ({
-  settings: [{ setting_name: 'system_currency', setting_value: 'EUR' }],
-  organisation: 'Test Org',
-  server: 'https://org.example',
-  datacenter: 'dc1',
-  content_server: 'https://content.example',
-  token: 'session-token-1',
-  details: member(),
-  mycourses: [],
-  ...overrides,
-});

@@ -12,7 +12,7 @@ const run = resolve(`.cache/test-${process.pid}`);
 const tmp = `${run}/tmp`;
 mkdirSync(tmp, { recursive: true });
 const jestResults = `${run}/jest-results.json`;
-const e2eResults = `${run}/e2e-results.tap`;
+const e2eResults = `${run}/e2e-results.json`;
 const matrix = `${run}/fault-matrix.txt`;
 
 const steps = [
@@ -23,9 +23,18 @@ const steps = [
   ['browser end-to-end', 'node scripts/e2e.mjs'],
 ];
 
-const env = { ...process.env, CI: '1', TMPDIR: tmp, E2E_TAP: e2eResults, FAULT_MATRIX_FILE: matrix };
+const env = {
+  ...process.env,
+  CI: '1',
+  TMPDIR: tmp,
+  FAULT_MATRIX_FILE: matrix,
+  E2E_JSON: e2eResults,
+  E2E_OUTPUT_DIR: `${run}/e2e`,
+};
+// A failed run keeps its browser tests' traces and pictures.
 const finish = (status) => {
-  rmSync(run, { recursive: true, force: true });
+  if (status === 0) rmSync(run, { recursive: true, force: true });
+  else if (existsSync(`${run}/e2e`)) console.error(`The browser tests' traces: ${run}/e2e (npx playwright show-trace <file>)`);
   process.exit(status);
 };
 
@@ -45,9 +54,8 @@ if (existsSync(matrix)) console.log(`\n${readFileSync(matrix, 'utf8')}`);
 
 // One closing line over both test runners.
 const jest = JSON.parse(readFileSync(jestResults, 'utf8'));
-const tap = existsSync(e2eResults) ? readFileSync(e2eResults, 'utf8') : '';
-const count = (name) => Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(tap)?.[1] ?? 0);
-const passed = jest.numPassedTests + count('pass');
-const failed = jest.numFailedTests + count('fail');
+const e2e = existsSync(e2eResults) ? JSON.parse(readFileSync(e2eResults, 'utf8')).stats : { expected: 0, unexpected: 0 };
+const passed = jest.numPassedTests + e2e.expected;
+const failed = jest.numFailedTests + e2e.unexpected;
 console.log(`\ntests: ${passed} passed, ${failed} failed`);
 finish(failed === 0 ? 0 : 1);

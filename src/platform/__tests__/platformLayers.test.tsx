@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, NativeModules, Platform, ScrollView } from 'react-native';
 
 import { renderApp, type StackEntry } from '../../../jest/renderApp';
-import { signedIn } from '../../../jest/signedInStack';
+import { signedIn } from '../../../test/fixtures';
 import { deletionMessage, deletionTitle } from '../../screens/account/accountDeletion';
 import { deletionPage } from '../../services/pages';
 import { showPlainAlert, showTitleAlert } from '../alerts';

@@ -1,4 +1,4 @@
-import { member, signedIn } from '../../../jest/signedInStack';
+import { member, signedIn } from '../../../test/fixtures';
 import { masked, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../jest/sandbox';
 import { watchLog } from '../../../jest/renderApp';
 import { startingAmount } from '../../screens/funds/AddFundsScreen';

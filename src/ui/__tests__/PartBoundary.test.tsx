@@ -3,7 +3,8 @@ import { Modal, Text } from 'react-native';
 
 import { renderApp, untilIdle, watchLog } from '../../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../../jest/sandbox';
-import { renderSignedInStack, signedIn } from '../../../jest/signedInStack';
+import { renderSignedInStack } from '../../../jest/signedInStack';
+import { signedIn } from '../../../test/fixtures';
 import type { ScreenProps } from '../../app/routes';
 import { notifications } from '../../services/feeds';
 import { readFieldText } from '../../services/records';

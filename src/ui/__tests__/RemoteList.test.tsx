@@ -3,7 +3,8 @@ import { Modal, StyleSheet, Text } from 'react-native';
 
 import { injectFault, resetSandbox, sandboxRequests } from '../../../jest/sandbox';
 import { untilIdle, watchLog } from '../../../jest/renderApp';
-import { renderSignedInStack, signedIn } from '../../../jest/signedInStack';
+import { renderSignedInStack } from '../../../jest/signedInStack';
+import { signedIn } from '../../../test/fixtures';
 import { navigateTo } from '../../app/navigation';
 import type { RouteName, ScreenProps } from '../../app/routes';
 import { notifications } from '../../services/feeds';

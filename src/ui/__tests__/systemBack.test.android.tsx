@@ -3,7 +3,7 @@ import { DeviceEventEmitter, Modal } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
 import { resetSandbox, sandboxOrigin } from '../../../jest/sandbox';
-import { signedIn } from '../../../jest/signedInStack';
+import { signedIn } from '../../../test/fixtures';
 import { HARBOR } from '../../../sandbox/seed';
 
 /** The device's back action: a sheet on view takes it, as Android's dialog window does, otherwise the app's handlers. */

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
-import { member, signedIn } from '../../../../jest/signedInStack';
+import { member, signedIn } from '../../../../test/fixtures';
 import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { gatewayBase } from '../../../services/baseAddresses';
 import { getJson, signedInMember, signInAddress } from '../../funds/__tests__/signedInMember';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, untilIdle, watchAlerts } from '../../../../jest/renderApp';
 import { masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
-import { signedIn } from '../../../../jest/signedInStack';
+import { signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { messageReceived } from '../ContactScreen';
 import { signedInMember } from '../../funds/__tests__/signedInMember';

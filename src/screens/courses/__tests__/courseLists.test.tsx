@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, Modal, StyleSheet } from 'react-native';
 
 import { HARBOR, HARBOR_DEMO, HARBOR_NEWCOMER, HQ, HQ_DEMO, RIVERSIDE, RIVERSIDE_DEMO } from '../../../../sandbox/seed';
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { gatewayBase } from '../../../services/baseAddresses';
+import { signInWalk } from '../../../../test/fixtures';
 import { amountsNotNumbers, notEnoughFunds } from '../enrolInCourse';
 
 type Org = { id: string; slug: string; datacenter: string };
@@ -21,13 +22,8 @@ const course = (id: unknown, fields: Record<string, string>) => ({
 /** Signs in the way a member does, from "Home" to "screenMyCourses". */
 async function signInAs(org: Org, member: Member) {
   const app = renderApp();
-  fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), org.id);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
-  await waitFor(() => expect(app.stack().at(-1)).toBe('Login'));
-  fireEvent.changeText(screen.getByPlaceholderText('Email.'), member.email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password.'), member.password);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
-  await waitFor(() => expect(app.stack().at(-1)).toBe('screenMyCourses'));
+  await walk(signInWalk(org, member));
+  expect(app.stack().at(-1)).toBe('screenMyCourses');
   await untilIdle();
   return app;
 }

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { signedIn } from '../../../../jest/signedInStack';
+import { signedIn } from '../../../../test/fixtures';
 import { courseVideoId, gatewayBase } from '../../../services/baseAddresses';
 
 interface StandIn {

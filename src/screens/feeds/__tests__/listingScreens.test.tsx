@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, JOBS, NOTIFICATIONS} from '../../../../sandbox/seed';
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
-import { member, signedIn } from '../../../../jest/signedInStack';
+import { member, signedIn } from '../../../../test/fixtures';
 import { noListingPage } from '../BrowseJobsScreen';
 import { noCertificatePage } from '../MyCertificateScreen';
 

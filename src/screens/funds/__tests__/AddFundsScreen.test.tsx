@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, resetSandbox, sandboxRequests, type Fault } from '../../../../jest/sandbox';
-import { signedIn } from '../../../../jest/signedInStack';
+import { signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { gatewayBase } from '../../../services/baseAddresses';
 import { signedInMember } from './signedInMember';

@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { renderApp, untilIdle, watchLog } from '../../../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
-import { member, signedIn } from '../../../../jest/signedInStack';
+import { member, signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { signedInMember } from './signedInMember';
 

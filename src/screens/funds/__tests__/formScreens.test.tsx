@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { renderApp } from '../../../../jest/renderApp';
-import { signedIn } from '../../../../jest/signedInStack';
+import { signedIn } from '../../../../test/fixtures';
 
 // Under Jest the keyboard-aware container is a plain scroll view that keeps the props it was given.
 test.each(['screenAddFunds', 'screenAccount', 'screenContact'] as const)(

@@ -3,16 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HQ, HQ_DEMO } from '../../../../sandbox/seed';
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
+import { onboardingKeysOf } from '../../../../test/fixtures';
 
 const gateway = '/gateway/mobileapp.php';
 
-const keys = {
-  settings: [],
-  organisation: HQ.name,
-  server: `${sandboxOrigin}/org/${HQ.slug}`,
-  datacenter: HQ.datacenter,
-  content_server: `${sandboxOrigin}/content/${HQ.slug}`,
-};
+const keys = onboardingKeysOf(sandboxOrigin, HQ);
 
 async function retrieve(email: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Email.'), email);

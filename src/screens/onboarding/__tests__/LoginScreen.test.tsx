@@ -2,22 +2,20 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import * as SecureStore from 'expo-secure-store';
 
 import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '../../../../sandbox/seed';
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { injectFault, masked, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
+import { loginWalk, lookUpWalk } from '../../../../test/fixtures';
 
 async function reachLogin(organisationId: string) {
   const app = renderApp();
-  fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), organisationId);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
+  await walk(lookUpWalk(organisationId));
   await untilIdle();
   expect(app.stack()).toEqual(['Home', 'Login']);
   return app;
 }
 
 async function signIn(email: string, password: string) {
-  fireEvent.changeText(screen.getByPlaceholderText('Email.'), email);
-  fireEvent.changeText(screen.getByPlaceholderText('Password.'), password);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Login' })));
+  await walk(loginWalk(email, password));
   await untilIdle();
 }
 

@@ -3,19 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HQ, HQ_DEMO } from '../../../../sandbox/seed';
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
+import { onboardingKeysOf } from '../../../../test/fixtures';
 
 const gateway = '/gateway/mobileapp.php';
 const registered =
   'Successfully registered as a new user. Please log into your account and start using app. ' +
   'You should have been sent a welcome email to your given email.';
 
-const keys = {
-  settings: [],
-  organisation: HQ.name,
-  server: `${sandboxOrigin}/org/${HQ.slug}`,
-  datacenter: HQ.datacenter,
-  content_server: `${sandboxOrigin}/content/${HQ.slug}`,
-};
+const keys = onboardingKeysOf(sandboxOrigin, HQ);
 
 type Placeholder = 'Email' | 'Re-enter Email' | 'Password' | 'Re-enter Password' | 'First Name' | 'Last Name';
 type Form = Partial<Record<Placeholder, string>>;

@@ -4,17 +4,12 @@ import * as SecureStore from 'expo-secure-store';
 import { DEMO_PASSWORD, HQ, HQ_DEMO } from '../../../../sandbox/seed';
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
+import { onboardingKeysOf } from '../../../../test/fixtures';
 
 const gateway = '/gateway/mobileapp.php';
 const enrolments = `/org/${HQ.slug}/api/resources/mcourses/`;
 
-const keys = {
-  settings: [],
-  organisation: HQ.name,
-  server: `${sandboxOrigin}/org/${HQ.slug}`,
-  datacenter: HQ.datacenter,
-  content_server: `${sandboxOrigin}/content/${HQ.slug}`,
-};
+const keys = onboardingKeysOf(sandboxOrigin, HQ);
 
 async function press(role: 'button' | 'link', name: string) {
   await act(async () => {

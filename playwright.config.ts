@@ -1,0 +1,34 @@
+import { defineConfig, devices } from '@playwright/test';
+
+import { chromiumArgs, chromiumPath } from './e2e/chromium';
+
+// Tests tagged @phone depend on layout, and run in the phones' browsers as well as the desktop window.
+const phone = (name: 'Pixel 7' | 'iPhone 13') => ({
+  name,
+  grep: /@phone/,
+  // The descriptor's screen, touch and pixel ratio, in the one browser that is installed here.
+  use: { ...devices[name], browserName: 'chromium' as const, defaultBrowserType: 'chromium' as const },
+});
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.test.ts',
+  globalSetup: './e2e/globalSetup.mjs',
+  // One sandbox serves every test, and tests reset it: one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: true,
+  timeout: 180_000,
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/artifacts/results',
+  reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : [['list']],
+  use: {
+    trace: 'retain-on-failure',
+    actionTimeout: 20_000,
+    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+  },
+  projects: [
+    { name: 'desktop', use: { browserName: 'chromium', viewport: { width: 390, height: 844 } } },
+    phone('Pixel 7'),
+    phone('iPhone 13'),
+  ],
+});
