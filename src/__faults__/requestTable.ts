@@ -64,7 +64,11 @@ const memberReply = (balance: string): Json => ({
 
 const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 /** A success shows the reply's `details` when it is a text, else nothing. */
-const shownDetails = (reply: unknown) => (isJson(reply) && typeof reply.details === 'string' ? reply.details : '');
+const shownDetails = (reply: unknown) => {
+  const details = isJson(reply) ? reply.details : undefined;
+  if (typeof details === 'string') return details;
+  return typeof details === 'number' || typeof details === 'boolean' ? String(details) : '';
+};
 
 const press = (label: string) =>
   act(async () => {
