@@ -22,16 +22,19 @@ export function installConsoleGuard(): void {
       if (kind !== 'error' || !listBatchWarning.test(line)) lines[kind].push(line);
     };
   }
-  beforeEach(() => {
-    for (const kind of kinds) lines[kind] = [];
-    errorsRead = 0;
-  });
+  beforeEach(clearLog);
   afterEach(() => {
     const unread = lines.error.slice(errorsRead);
     if (unread.length > 0) {
       throw new Error(`console errors that the test did not expect:\n${unread.join('\n')}`);
     }
   });
+}
+
+/** Starts the log afresh: before each test, and before each case of a test that runs many in turn. */
+export function clearLog(): void {
+  for (const kind of kinds) lines[kind] = [];
+  errorsRead = 0;
 }
 
 /** The diagnostic log of the running test; reading its errors expects them. */

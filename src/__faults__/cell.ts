@@ -133,7 +133,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const unlogged = (reply: unknown) => JSON.stringify(reply, (key, value: unknown) => (key === 'token' ? undefined : value));
 
 /** Talks to the sandbox while the screen stays drawn, so that the list's own later drawing is waited for. */
-async function whileDrawn<T>(work: () => Promise<T>): Promise<T> {
+export async function whileDrawn<T>(work: () => Promise<T>): Promise<T> {
   let result: T | undefined;
   await act(async () => {
     result = await work();
@@ -141,30 +141,18 @@ async function whileDrawn<T>(work: () => Promise<T>): Promise<T> {
   return result as T;
 }
 
-/** Runs one request under one fault and checks what the member sees, what is logged and what stays. */
-export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext): Promise<void> {
-  const outcome = expectedOutcome(row, fault);
-  await resetSandbox();
-  const rejectionsBefore = matrix.rejections.length;
-  const openerFails = row.opener === true && isTransportFault(fault);
-  const redirectRefusal = row.reads === 'nothing' || row.refusal === 'redirect';
-  const refusedHere = fault === 'refused' && !redirectRefusal;
-  const closed = `${matrix.closedOrigin}${matrix.prefix(row.base)}`;
-  const moved = refusedHere && row.base !== 'server' && row.base !== 'content_server' ? row.base : undefined;
-  if (moved) matrix.moveBase(moved, closed);
-
+/** A cell before anything is drawn: every watcher in place, the device's store and opener answering. */
+export function newCell(fault: FaultKey, reply: unknown, base: Cell['base']): Cell {
   let rendered: ReturnType<typeof renderApp> | undefined;
   const stored = SecureStore.setItemAsync as jest.Mock;
   stored.mockClear();
   const opened = jest.spyOn(Linking, 'openURL');
   opened.mockClear();
-  if (openerFails) opened.mockRejectedValue(new Error('the device could not open the page'));
-  else opened.mockResolvedValue(true);
-  const cell: Cell = {
+  opened.mockResolvedValue(true);
+  return {
     fault,
-    reply: faultReply(fault, row),
-    base: (name) =>
-      refusedHere && row.base === name ? closed : `${matrix.sandboxOrigin}${matrix.prefix(name)}`,
+    reply,
+    base,
     show: (entries = []) => {
       rendered = renderApp(entries);
       return rendered;
@@ -179,6 +167,24 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
     log: watchLog(),
     quiet: untilIdle,
   };
+}
+
+/** Runs one request under one fault and checks what the member sees, what is logged and what stays. */
+export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext): Promise<void> {
+  const outcome = expectedOutcome(row, fault);
+  await resetSandbox();
+  const rejectionsBefore = matrix.rejections.length;
+  const openerFails = row.opener === true && isTransportFault(fault);
+  const redirectRefusal = row.reads === 'nothing' || row.refusal === 'redirect';
+  const refusedHere = fault === 'refused' && !redirectRefusal;
+  const closed = `${matrix.closedOrigin}${matrix.prefix(row.base)}`;
+  const moved = refusedHere && row.base !== 'server' && row.base !== 'content_server' ? row.base : undefined;
+  if (moved) matrix.moveBase(moved, closed);
+
+  const cell = newCell(fault, faultReply(fault, row), (name) =>
+    refusedHere && row.base === name ? closed : `${matrix.sandboxOrigin}${matrix.prefix(name)}`,
+  );
+  if (openerFails) cell.opened.mockRejectedValue(new Error('the device could not open the page'));
 
   try {
     await row.open?.(cell);
