@@ -52,12 +52,12 @@ function ScreenLoading() {
   return (
     <View style={styles.screen}>
       <View style={styles.bar} />
-      <ActivityIndicator style={shared.fill} size="large" color={colours.purple} accessibilityLabel="Loading" />
+      <ActivityIndicator style={shared.fill} size="large" color={colours.brand} accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.white },
-  bar: { height: sizes.barHeight, backgroundColor: colours.purple },
+  screen: { flex: 1, backgroundColor: colours.background },
+  bar: { height: sizes.barHeight, backgroundColor: colours.brand },
 });

@@ -81,5 +81,5 @@ export function HtmlBody({ html, iframes }: HtmlBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  tooLong: { color: colours.black, fontStyle: 'italic', marginTop: 12 },
+  tooLong: { color: colours.text, fontStyle: 'italic', marginTop: 12 },
 });

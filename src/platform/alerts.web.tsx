@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours } from '../ui/theme';
+import { colours, textSizes } from '../ui/theme';
 
 export interface AlertChoice {
   text: string;
@@ -85,14 +85,14 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colours.veil,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: colours.white, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  message: { fontSize: 15, marginBottom: 8 },
+  card: { backgroundColor: colours.background, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
+  title: { fontSize: textSizes.larger, fontWeight: 'bold', marginBottom: 8 },
+  message: { fontSize: textSizes.body, marginBottom: 8 },
   choices: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   choice: { paddingHorizontal: 14, paddingVertical: 8 },
-  choiceText: { color: colours.purple, fontWeight: 'bold', fontSize: 15 },
+  choiceText: { color: colours.brand, fontWeight: 'bold', fontSize: textSizes.body },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours } from './theme';
+import { colours, textSizes } from './theme';
 
 export interface ActionButtonProps {
   title: string;
@@ -12,7 +12,7 @@ export interface ActionButtonProps {
 }
 
 // White on orange is barely legible (under 2:1); black on it reads well.
-const captionColour = (colour: string) => (colour === colours.orange ? colours.black : colours.white);
+const captionColour = (colour: string) => (colour === colours.secondary ? colours.text : colours.onBrand);
 
 /** A button with a caption and a colour; each press acts, even while a request is under way. */
 export function ActionButton({ title, colour, onPress, style, label }: ActionButtonProps) {
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+  caption: { fontSize: textSizes.large, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colours } from './theme';
+import { colours, textSizes } from './theme';
 
 /** "X Close" in its rounded purple frame, at the top of the pop-up sheets. */
 export function CloseFrame({ onPress, label }: { onPress: () => void; label: string }) {
@@ -13,12 +13,12 @@ export function CloseFrame({ onPress, label }: { onPress: () => void; label: str
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: colours.purple,
+    backgroundColor: colours.brand,
     borderRadius: 12,
     margin: 8,
     paddingVertical: 8,
     paddingHorizontal: 14,
     alignItems: 'flex-end',
   },
-  text: { color: colours.white, fontWeight: 'bold', fontSize: 15 },
+  text: { color: colours.onBrand, fontWeight: 'bold', fontSize: textSizes.body },
 });

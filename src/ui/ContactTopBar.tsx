@@ -7,10 +7,10 @@ import { colours, shared, sizes } from './theme';
 /** The bar over the screens before sign-in and the contact form: it only tells, nothing responds. */
 export function ContactTopBar({ organisation }: { organisation?: FieldValue }) {
   return (
-    <View style={shared.purpleBar} role="banner">
+    <View style={shared.bar} role="banner">
       <Text style={shared.barText}>
         {organisation === undefined ? '' : `${organisation} | `}
-        <FontAwesome name="envelope-square" size={sizes.icon} color={colours.white} />
+        <FontAwesome name="envelope-square" size={sizes.icon} color={colours.onBrand} />
         <Text>{' Contact Us'}</Text>
       </Text>
     </View>

@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CloseFrame } from './CloseFrame';
 import { HtmlBody } from '../platform/HtmlBody';
 import { PartBoundary } from './PartBoundary';
-import { colours, sizes } from './theme';
+import { colours, textSizes } from './theme';
 
 interface PopupState {
   shown: boolean;
@@ -77,11 +77,11 @@ const styles = StyleSheet.create({
     height: '80%',
     width: '100%',
     marginBottom: 20,
-    backgroundColor: colours.paleGreen,
+    backgroundColor: colours.band,
     borderRadius: 10,
     boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.3)',
   },
   content: { paddingHorizontal: 12, paddingBottom: 24 },
   // Large enough to count as large text, where green on the pale green sheet is legible.
-  title: { color: colours.linkGreen, fontWeight: 'bold', fontSize: sizes.popupTitle, marginBottom: 8 },
+  title: { color: colours.link, fontWeight: 'bold', fontSize: textSizes.title, marginBottom: 8 },
 });

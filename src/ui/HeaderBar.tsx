@@ -19,7 +19,7 @@ export function HeaderBar({ navigation, params }: BarProps) {
   const balance = balanceText(details.balance);
   const currency = readCurrency(params.settings);
   return (
-    <View style={shared.purpleBar}>
+    <View style={shared.bar}>
       <Text style={shared.barText}>
         <Text
           role="link"
@@ -35,7 +35,7 @@ export function HeaderBar({ navigation, params }: BarProps) {
           onPress={() => navigateTo(navigation, 'screenContact', signedInKeys(params))}
         >
           {' | '}
-          <FontAwesome name="envelope-square" size={sizes.icon} color={colours.white} />
+          <FontAwesome name="envelope-square" size={sizes.icon} color={colours.onBrand} />
           <Text>{` Contact Us |    ${currency} ${balance}`}</Text>
         </Text>
       </Text>

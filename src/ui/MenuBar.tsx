@@ -17,10 +17,10 @@ export function MenuBar({ navigation, params }: BarProps) {
   const go = (route: 'screenAccount' | 'screenCourseList' | 'screenMyCourses') =>
     navigateTo(navigation, route, signedInKeys(params));
   const icon = (name: React.ComponentProps<typeof FontAwesome>['name']) => (
-    <FontAwesome name={name} size={sizes.icon} color={colours.white} />
+    <FontAwesome name={name} size={sizes.icon} color={colours.onBrand} />
   );
   return (
-    <View style={shared.purpleBar}>
+    <View style={shared.bar}>
       <Text style={shared.barText}>
         <Text role="button" accessibilityLabel="Open menu" onPress={() => setPanelOpen(true)}>
           {icon('bars')}

@@ -8,7 +8,7 @@ import { makerSite } from '../services/pages';
 import type { BarProps } from './HeaderBar';
 import { CloseFrame } from './CloseFrame';
 import { openAddress } from '../platform/openAddress';
-import { colours } from './theme';
+import { colours, textSizes } from './theme';
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
 
@@ -56,7 +56,7 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
                     style={styles.entry}
                   >
                     <Text style={styles.entryText}>
-                      <FontAwesome name={entry.icon} size={15} color={colours.black} />
+                      <FontAwesome name={entry.icon} size={15} color={colours.text} />
                       <Text>{entry.text}</Text>
                     </Text>
                   </Pressable>
@@ -86,12 +86,12 @@ const styles = StyleSheet.create({
     bottom: '6%',
     width: '70%',
     height: '80%',
-    backgroundColor: colours.paleGreen,
+    backgroundColor: colours.band,
     borderRadius: 10,
     boxShadow: '2px 2px 8px rgba(0, 0, 0, 0.3)',
   },
   entry: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  entryText: { fontSize: 16, color: colours.black },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colours.black },
-  credit: { marginTop: 50, marginLeft: 14, fontSize: 9, textDecorationLine: 'underline', color: colours.black },
+  entryText: { fontSize: textSizes.large, color: colours.text },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colours.rule },
+  credit: { marginTop: 50, marginLeft: 14, fontSize: textSizes.fine, textDecorationLine: 'underline', color: colours.text },
 });

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StyleSheet } from 'react-native';
 
+import { colours } from './theme';
+
 const picture = require('../../assets/newbackground.png') as number;
 
 /**
@@ -16,6 +18,6 @@ export function OnboardingBackground({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden', backgroundColor: '#f6f4f9' },
+  fill: { flex: 1, overflow: 'hidden', backgroundColor: colours.onboardingBackground },
   picture: { width: '100%', height: '100%' },
 });

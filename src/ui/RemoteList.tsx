@@ -7,7 +7,7 @@ import { HeaderBar, type BarProps } from './HeaderBar';
 import { initialRows } from './listWindow';
 import { MenuBar } from './MenuBar';
 import { PartBoundary } from './PartBoundary';
-import { colours, sizes } from './theme';
+import { colours, sizes, textSizes } from './theme';
 
 export type ListRecord = Record<string, unknown>;
 
@@ -122,7 +122,7 @@ export function RemoteList({
     <View style={styles.screen}>
       <View style={styles.listArea}>
         <View style={styles.indicator} pointerEvents="none">
-          <ActivityIndicator size="large" color={colours.red} animating={busy} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colours.busy} animating={busy} accessibilityLabel="Loading" />
         </View>
         <FlatList
           data={rows}
@@ -167,18 +167,18 @@ export function RemoteList({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.white },
+  screen: { flex: 1, backgroundColor: colours.background },
   listArea: { flex: 1 },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: 'transparent' },
   band: {
-    backgroundColor: colours.paleGreen,
+    backgroundColor: colours.band,
     // At least the band's height: large system text makes it taller instead of cutting the title.
     minHeight: sizes.bandHeight,
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bandTitle: { color: colours.black, fontSize: sizes.bandText },
-  line: { backgroundColor: colours.black, width: '100%' },
+  bandTitle: { color: colours.text, fontSize: textSizes.title },
+  line: { backgroundColor: colours.rule, width: '100%' },
 });

@@ -35,8 +35,8 @@ export function SignedInFrame({ navigation, params, kind, children }: SignedInFr
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.white },
-  formContent: { flexGrow: 1, backgroundColor: colours.white },
+  page: { flex: 1, backgroundColor: colours.background },
+  formContent: { flexGrow: 1, backgroundColor: colours.background },
   // The free room below the last control keeps the menu bar off it.
   form: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 40 },
 });

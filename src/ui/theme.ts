@@ -1,39 +1,65 @@
 import { StyleSheet } from 'react-native';
 
+/** Colours by what they are for; a value may serve more than one purpose. */
 export const colours = {
-  purple: '#800080',
-  paleGreen: '#eeffee',
-  plateGreen: '#BBFFBB',
-  linkGreen: '#008800',
-  enrolGreen: '#009900',
-  orange: 'orange',
-  red: 'red',
-  black: '#000000',
-  white: '#ffffff',
-  darkBlue: '#0b1f4d',
+  /** The app's purple: bars, the pop-up's close frame, onboarding buttons and links. */
+  brand: '#800080',
+  /** Text and icons on the purple bars, on coloured buttons and over the video. */
+  onBrand: '#ffffff',
+  /** Screens, fields and alert cards. */
+  background: '#ffffff',
+  text: '#000000',
+  /** The lines between list records and menu entries. */
+  rule: '#000000',
+  /** Bands, pop-up sheets, the menu panel, read-only fields. */
+  band: '#eeffee',
+  /** The plate under the onboarding screens' action buttons. */
+  buttonPlate: '#BBFFBB',
+  /** Links inside lists, pop-up titles and notice headings. */
+  link: '#008800',
+  /** The buttons that go on: "Check Organisation", "Make Payment", "Update", "Generate Certificate". */
+  proceed: '#008800',
+  /** The action buttons of list records: "Enrol", "Apply", "Download". */
+  recordAction: '#009900',
+  /** "Start Course", "Already Enrolled", "Reload Balance". */
+  secondary: 'orange',
+  /** The busy indicator. */
+  busy: 'red',
+  /** Behind the course video and its controls. */
+  videoBackground: '#0b1f4d',
+  /** Behind the onboarding screens' background picture while it loads. */
+  onboardingBackground: '#f6f4f9',
+  /** The band under the Organisation ID field, over the background picture. */
+  fieldBand: 'rgba(255,255,255,0.6)',
+  fieldBorder: '#999999',
+  /** The veil behind an alert on the web. */
+  veil: 'rgba(0, 0, 0, 0.4)',
   /** Placeholders: paler than typed text, still legible on white. */
   placeholder: '#6b6b6b',
-  shade: 'rgba(0, 0, 0, 0.25)',
+} as const;
+
+/** The app's one scale of text sizes, in points. */
+export const textSizes = {
+  fine: 9,
+  body: 15,
+  large: 16,
+  larger: 17,
+  heading: 18,
+  title: 20,
 } as const;
 
 export const sizes = {
   barHeight: 60,
-  barText: 15,
   icon: 15,
   bandHeight: 50,
-  bandText: 20,
-  popupTitle: 20,
-  feedLink: 17,
-  listTitle: 20,
-  notice: 15,
   controlIcon: 40,
   videoHeight: 300,
 } as const;
 
 export const shared = StyleSheet.create({
   fill: { flex: 1 },
-  purpleBar: {
-    backgroundColor: colours.purple,
+  bar: {
+    backgroundColor: colours.brand,
     minHeight: sizes.barHeight,
     width: '100%',
     alignItems: 'center',
@@ -43,28 +69,28 @@ export const shared = StyleSheet.create({
     paddingVertical: 4,
   },
   barText: {
-    color: colours.white,
+    color: colours.onBrand,
     fontWeight: 'bold',
-    fontSize: sizes.barText,
+    fontSize: textSizes.body,
     textAlign: 'center',
   },
   listLink: {
-    color: colours.linkGreen,
+    color: colours.link,
     fontWeight: 'bold',
     textDecorationLine: 'underline',
   },
   /** The pale green plate under the onboarding screens' action buttons. */
-  buttonPlate: { backgroundColor: colours.plateGreen, padding: 8, borderRadius: 4, marginTop: 6 },
-  heading: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  buttonPlate: { backgroundColor: colours.buttonPlate, padding: 8, borderRadius: 4, marginTop: 6 },
+  heading: { fontSize: textSizes.title, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
   field: {
-    backgroundColor: colours.white,
-    borderColor: '#999999',
+    backgroundColor: colours.background,
+    borderColor: colours.fieldBorder,
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
     marginVertical: 6,
-    fontSize: 16,
+    fontSize: textSizes.large,
     minHeight: 44,
   },
 });

@@ -9,7 +9,7 @@ import { readText, type UserDetails } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../platform/alerts';
 import { SignedInFrame } from '../../ui/SignedInFrame';
-import { colours, shared, sizes } from '../../ui/theme';
+import { colours, shared, sizes, textSizes } from '../../ui/theme';
 import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 import { confirmAccountDeletion } from './accountDeletion';
@@ -81,14 +81,14 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
         value={`Account Balance - ${balanceText(details.balance)}`}
         editable={false}
       />
-      <ActionButton title="Update" colour={colours.linkGreen} onPress={update} />
+      <ActionButton title="Update" colour={colours.proceed} onPress={update} />
       <Text
         role="button"
         accessibilityLabel="Delete My Account"
         style={styles.delete}
         onPress={() => confirmAccountDeletion(keys, navigation)}
       >
-        <FontAwesome name="trash" size={sizes.icon} color={colours.black} />
+        <FontAwesome name="trash" size={sizes.icon} color={colours.text} />
         <Text>{' Delete My Account'}</Text>
       </Text>
     </SignedInFrame>
@@ -96,6 +96,6 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
 }
 
 const styles = StyleSheet.create({
-  readOnly: { backgroundColor: colours.paleGreen },
-  delete: { fontSize: 16, color: colours.black, textAlign: 'center', marginVertical: 16, paddingVertical: 8 },
+  readOnly: { backgroundColor: colours.band },
+  delete: { fontSize: textSizes.large, color: colours.text, textAlign: 'center', marginVertical: 16, paddingVertical: 8 },
 });

@@ -53,7 +53,7 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
         />
         <ActionButton
           title="Submit"
-          colour={colours.purple}
+          colour={colours.brand}
           onPress={submit}
         />
       </View>
@@ -62,6 +62,6 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, backgroundColor: colours.white },
+  content: { flexGrow: 1, backgroundColor: colours.background },
   form: { paddingHorizontal: 16, paddingBottom: 40 },
 });

@@ -17,7 +17,7 @@ interface ControlIconProps {
 export function ControlIcon({ glyph, onPress, label }: ControlIconProps) {
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <MaterialIcons name={glyph} size={sizes.controlIcon} color={colours.white} />
+      <MaterialIcons name={glyph} size={sizes.controlIcon} color={colours.onBrand} />
     </Pressable>
   );
 }

@@ -64,6 +64,6 @@ export function CourseDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.darkBlue },
+  screen: { flex: 1, backgroundColor: colours.videoBackground },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 16 },
 });

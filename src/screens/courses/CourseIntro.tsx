@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentPopupHandle } from '../../ui/ContentPopup';
-import { shared } from '../../ui/theme';
+import { shared, textSizes } from '../../ui/theme';
 import type { CourseSummary } from './courseSummary';
 import type { OutlineLoader } from './outlineLoader';
 
@@ -45,7 +45,7 @@ export function CourseIntro({ course, popup, outline }: CourseIntroProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 17, marginBottom: 6 },
+  heading: { fontWeight: 'bold', fontSize: textSizes.larger, marginBottom: 6 },
   links: { marginBottom: 6 },
   overview: { marginBottom: 6 },
 });

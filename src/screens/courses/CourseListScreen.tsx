@@ -31,9 +31,9 @@ export function CourseListScreen({ navigation, route }: ScreenProps<'screenCours
         <CourseIntro course={course} popup={popup} outline={outline} />
         <Text style={styles.cost}>{`Cost : ${currency} ${course.price}`}</Text>
         {isEnrolled(params.mycourses, course.identifier) ? (
-          <ActionButton title="Already Enrolled" colour={colours.orange} label={`Already enrolled, ${course.name}`} />
+          <ActionButton title="Already Enrolled" colour={colours.secondary} label={`Already enrolled, ${course.name}`} />
         ) : (
-          <ActionButton title="Enrol" colour={colours.enrolGreen} onPress={enrol} label={`Enrol, ${course.name}`} />
+          <ActionButton title="Enrol" colour={colours.recordAction} onPress={enrol} label={`Enrol, ${course.name}`} />
         )}
       </View>
     );

@@ -31,10 +31,10 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
     return (
       <View style={styles.record}>
         <CourseIntro course={course} popup={popup} outline={outline} />
-        <ActionButton title="Start Course" colour={colours.orange} onPress={start} label={`Start course, ${name}`} />
+        <ActionButton title="Start Course" colour={colours.secondary} onPress={start} label={`Start course, ${name}`} />
         <ActionButton
           title="Generate Certificate"
-          colour={colours.linkGreen}
+          colour={colours.proceed}
           onPress={() => askForCertificate(signedInKeys(params), course)}
           label={`Generate certificate, ${name}`}
         />

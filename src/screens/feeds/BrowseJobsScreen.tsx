@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/routes';
 import { jobs } from '../../services/feeds';
 import { ActionButton } from '../../ui/ActionButton';
 import { RemoteList } from '../../ui/RemoteList';
-import { colours, sizes } from '../../ui/theme';
+import { colours, textSizes } from '../../ui/theme';
 import { readJob } from './listingRecords';
 import { openRecordPage } from './openRecordPage';
 
@@ -26,7 +26,7 @@ export function BrowseJobsScreen({ navigation, route }: ScreenProps<'screenBrows
             <Text>{job.description}</Text>
             <ActionButton
               title="Apply"
-              colour={colours.enrolGreen}
+              colour={colours.recordAction}
               label={`Apply, ${job.title}`}
               onPress={() => openRecordPage(job.page, noListingPage)}
             />
@@ -39,5 +39,5 @@ export function BrowseJobsScreen({ navigation, route }: ScreenProps<'screenBrows
 
 const styles = StyleSheet.create({
   job: { padding: 12 },
-  title: { fontSize: sizes.listTitle },
+  title: { fontSize: textSizes.title },
 });

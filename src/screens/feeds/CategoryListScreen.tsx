@@ -4,7 +4,7 @@ import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type ScreenProps } from '../../app/routes';
 import type { BarProps } from '../../ui/HeaderBar';
 import { RemoteList } from '../../ui/RemoteList';
-import { shared, sizes } from '../../ui/theme';
+import { shared, textSizes } from '../../ui/theme';
 import { readCategory } from './feedRecords';
 import { newsAndBlogs, resourceLibrary, type Feed } from './feedTable';
 
@@ -39,5 +39,5 @@ export function NewsScreen({ navigation, route }: ScreenProps<'screenNews'>) {
 }
 
 const styles = StyleSheet.create({
-  name: { ...shared.listLink, fontSize: sizes.feedLink, padding: 12 },
+  name: { ...shared.listLink, fontSize: textSizes.larger, padding: 12 },
 });

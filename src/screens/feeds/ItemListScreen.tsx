@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation, ScreenProps } from '../../app/routes';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { RemoteList } from '../../ui/RemoteList';
-import { shared, sizes } from '../../ui/theme';
+import { shared, textSizes } from '../../ui/theme';
 import { readFeedItem } from './feedRecords';
 import { newsAndBlogs, resourceLibrary, type CategoryParams, type Feed } from './feedTable';
 
@@ -49,5 +49,5 @@ export function SubArticlesScreen({ navigation, route }: ScreenProps<'screenSubA
 
 const styles = StyleSheet.create({
   item: { padding: 12 },
-  title: { ...shared.listLink, fontSize: sizes.feedLink, marginBottom: 4 },
+  title: { ...shared.listLink, fontSize: textSizes.larger, marginBottom: 4 },
 });

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/routes';
 import { certificates } from '../../services/feeds';
 import { ActionButton } from '../../ui/ActionButton';
 import { RemoteList } from '../../ui/RemoteList';
-import { colours, sizes } from '../../ui/theme';
+import { colours, textSizes } from '../../ui/theme';
 import { readCertificate } from './listingRecords';
 import { openRecordPage } from './openRecordPage';
 
@@ -26,7 +26,7 @@ export function MyCertificateScreen({ navigation, route }: ScreenProps<'screenMy
             <Text> </Text>
             <ActionButton
               title="Download"
-              colour={colours.enrolGreen}
+              colour={colours.recordAction}
               label={`Download, ${certificate.course}`}
               onPress={() => openRecordPage(certificate.download, noCertificatePage)}
             />
@@ -39,5 +39,5 @@ export function MyCertificateScreen({ navigation, route }: ScreenProps<'screenMy
 
 const styles = StyleSheet.create({
   certificate: { padding: 12 },
-  course: { fontSize: sizes.listTitle },
+  course: { fontSize: textSizes.title },
 });

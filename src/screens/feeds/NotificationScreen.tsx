@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { notifications } from '../../services/feeds';
 import { RemoteList } from '../../ui/RemoteList';
-import { colours, sizes } from '../../ui/theme';
+import { colours, textSizes } from '../../ui/theme';
 import { readNotice } from './listingRecords';
 
 /** The platform's notices to every member; nothing on them responds to a press. */
@@ -30,6 +30,6 @@ export function NotificationScreen({ navigation, route }: ScreenProps<'screenNot
 
 const styles = StyleSheet.create({
   notice: { padding: 12 },
-  date: { fontWeight: 'bold', fontSize: sizes.notice },
-  heading: { fontWeight: 'bold', fontSize: sizes.notice, color: colours.linkGreen },
+  date: { fontWeight: 'bold', fontSize: textSizes.body },
+  heading: { fontWeight: 'bold', fontSize: textSizes.body, color: colours.link },
 });

@@ -9,7 +9,7 @@ import { readCurrency } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { SignedInFrame } from '../../ui/SignedInFrame';
 import { openAddress } from '../../platform/openAddress';
-import { colours, shared } from '../../ui/theme';
+import { colours, shared, textSizes } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
 import { wentThrough } from '../../ui/wentThrough';
 import { reloadedKeys } from './reloadedKeys';
@@ -38,14 +38,14 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFund
       <Text style={styles.lead}>Click below to choose payments</Text>
       <ActionButton
         title="Make Payment"
-        colour={colours.linkGreen}
+        colour={colours.proceed}
         onPress={() => openAddress(paymentPage(keys, amount))}
       />
-      <ActionButton title="Reload Balance" colour={colours.orange} onPress={reload} />
+      <ActionButton title="Reload Balance" colour={colours.secondary} onPress={reload} />
     </SignedInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  lead: { fontSize: 15, textAlign: 'center', marginVertical: 10, color: colours.black },
+  lead: { fontSize: textSizes.body, textAlign: 'center', marginVertical: 10, color: colours.text },
 });

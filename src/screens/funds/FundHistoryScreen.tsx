@@ -33,6 +33,6 @@ export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFund
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 10 },
-  date: { fontWeight: 'bold', color: colours.black },
-  method: { color: colours.black },
+  date: { fontWeight: 'bold', color: colours.text },
+  method: { color: colours.text },
 });

@@ -9,7 +9,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../platform/alerts';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
-import { colours, shared } from '../../ui/theme';
+import { colours, shared, textSizes } from '../../ui/theme';
 import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 
@@ -41,7 +41,7 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenF
           keyboardType="email-address"
         />
         <View style={shared.buttonPlate}>
-          <ActionButton title="Retrieve Access" colour={colours.purple} onPress={retrieve} />
+          <ActionButton title="Retrieve Access" colour={colours.brand} onPress={retrieve} />
         </View>
       </ScrollView>
     </OnboardingBackground>
@@ -50,5 +50,5 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenF
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  lead: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  lead: { fontSize: textSizes.large, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
 });

@@ -5,7 +5,7 @@ import { navigateTo } from '../../app/navigation';
 import type { ScreenProps } from '../../app/routes';
 import { ActionButton } from '../../ui/ActionButton';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
-import { colours, shared } from '../../ui/theme';
+import { colours, shared, textSizes } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
 import { checkOrganisation, setOrganisationId } from './checkOrganisation';
 
@@ -28,7 +28,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             For our incredible free courses for all users, use the Quendra HQ ID - <Text style={styles.bold}>1114</Text>
           </Text>
         </View>
-        <View style={shared.purpleBar}>
+        <View style={shared.bar}>
           <Text style={styles.heading} role="heading">
             Enter Your Organisation ID
           </Text>
@@ -44,7 +44,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             autoCorrect={false}
           />
         </View>
-        <ActionButton title="Check Organisation" colour={colours.linkGreen} onPress={check} style={styles.button} />
+        <ActionButton title="Check Organisation" colour={colours.proceed} onPress={check} style={styles.button} />
       </ScrollView>
     </OnboardingBackground>
   );
@@ -52,10 +52,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  welcome: { backgroundColor: colours.paleGreen, margin: 16, padding: 16, borderRadius: 8 },
-  welcomeText: { fontSize: 15, marginVertical: 4, color: colours.black },
+  welcome: { backgroundColor: colours.band, margin: 16, padding: 16, borderRadius: 8 },
+  welcomeText: { fontSize: textSizes.body, marginVertical: 4, color: colours.text },
   bold: { fontWeight: 'bold' },
-  heading: { color: colours.white, fontWeight: 'bold', fontSize: 18 },
-  fieldBand: { width: '100%', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: 'rgba(255,255,255,0.6)' },
+  heading: { color: colours.onBrand, fontWeight: 'bold', fontSize: textSizes.heading },
+  fieldBand: { width: '100%', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colours.fieldBand },
   button: { marginHorizontal: 16, marginTop: 12 },
 });

@@ -11,7 +11,7 @@ import { ActionButton } from '../../ui/ActionButton';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
-import { colours, shared } from '../../ui/theme';
+import { colours, shared, textSizes } from '../../ui/theme';
 import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 import { completeSignIn } from './completeSignIn';
@@ -39,7 +39,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           style={styles.welcomeLink}
           onPress={() => popup.open(undefined, introFrame(look.intro))}
         >
-          <FontAwesome name="video-camera" size={15} color={colours.white} />
+          <FontAwesome name="video-camera" size={15} color={colours.onBrand} />
           <Text>{' Welcome Message'}</Text>
         </Text>
         <View style={styles.logoPlace}>
@@ -72,7 +72,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           onSubmitEditing={logIn}
         />
         <View style={shared.buttonPlate}>
-          <ActionButton title=" Login " colour={colours.purple} onPress={logIn} label="Login" />
+          <ActionButton title=" Login " colour={colours.brand} onPress={logIn} label="Login" />
         </View>
         <Text style={styles.links}>
           <Text
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
   welcomeLink: {
     alignSelf: 'flex-start',
-    color: colours.white,
-    backgroundColor: colours.purple,
+    color: colours.onBrand,
+    backgroundColor: colours.brand,
     fontWeight: 'bold',
     paddingHorizontal: 10,
     paddingVertical: 6,
@@ -111,8 +111,8 @@ const styles = StyleSheet.create({
   },
   logoPlace: { alignItems: 'center', minHeight: 120, marginVertical: 12 },
   logo: { width: 120, height: 120, borderRadius: 60 },
-  welcome: { fontSize: 15, textAlign: 'center', marginBottom: 8, color: colours.black },
-  lead: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  links: { textAlign: 'center', marginTop: 12, fontSize: 15 },
-  link: { color: colours.purple, fontWeight: 'bold' },
+  welcome: { fontSize: textSizes.body, textAlign: 'center', marginBottom: 8, color: colours.text },
+  lead: { fontSize: textSizes.large, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  links: { textAlign: 'center', marginTop: 12, fontSize: textSizes.body },
+  link: { color: colours.brand, fontWeight: 'bold' },
 });

@@ -74,7 +74,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
               onChangeText={(text) => setForm((typed) => ({ ...typed, [key]: text }))}
             />
           ))}
-          <ActionButton title={buttonTitle} colour={colours.purple} onPress={submit} />
+          <ActionButton title={buttonTitle} colour={colours.brand} onPress={submit} />
         </View>
       </FormScroll>
     </View>
@@ -82,7 +82,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: colours.white },
+  screen: { backgroundColor: colours.background },
   content: { paddingBottom: 40 },
   form: { paddingHorizontal: 16 },
 });

@@ -8,7 +8,7 @@ import { tokenSignIn } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
-import { colours, shared } from '../../ui/theme';
+import { colours, shared, textSizes } from '../../ui/theme';
 import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
 import { completeSignIn } from './completeSignIn';
@@ -50,7 +50,7 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
           autoCorrect={false}
         />
         <View style={shared.buttonPlate}>
-          <ActionButton title=" Login " colour={colours.purple} onPress={logIn} label="Login" />
+          <ActionButton title=" Login " colour={colours.brand} onPress={logIn} label="Login" />
         </View>
         <Text
           role="link"
@@ -67,6 +67,6 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  lead: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  link: { color: colours.purple, fontWeight: 'bold', fontSize: 15, textAlign: 'center', marginTop: 12 },
+  lead: { fontSize: textSizes.large, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  link: { color: colours.brand, fontWeight: 'bold', fontSize: textSizes.body, textAlign: 'center', marginTop: 12 },
 });

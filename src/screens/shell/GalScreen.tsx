@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours } from '../../ui/theme';
+import { colours, textSizes } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
 
 /** An inert mock-up of a sign-in form: nothing here responds or is sent. */
@@ -37,12 +37,12 @@ export function GalScreen() {
 
 const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  greeting: { fontSize: 20, fontWeight: 'bold', marginBottom: 16 },
+  greeting: { fontSize: textSizes.title, fontWeight: 'bold', marginBottom: 16 },
   field: { width: '80%' },
   label: { marginVertical: 10 },
   button: {
-    backgroundColor: colours.purple,
-    color: colours.white,
+    backgroundColor: colours.brand,
+    color: colours.onBrand,
     fontWeight: 'bold',
     borderRadius: 20,
     paddingHorizontal: 24,
