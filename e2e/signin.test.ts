@@ -50,3 +50,44 @@ test("the browser's back and forward buttons move the stack, addresses name only
   assert.equal(await page.getByText(' Course List ').count(), 0);
   assert.deepEqual(pageErrors, []);
 });
+
+test(
+  "the browser's back button and Escape close the menu panel and the pop-up, and the screen stays",
+  { tag: '@phone' },
+  async ({ app: { page, pageErrors } }) => {
+    await walk(page, signInWalk(org, member));
+    await page.getByLabel('Browse', { exact: true }).filter({ visible: true }).click();
+    await page.getByText(' Course List ').filter({ visible: true }).waitFor();
+    const panelEntry = page.getByRole('menuitem', { name: 'Log Out' });
+    const popupClose = page.getByRole('button', { name: 'X Close', exact: true });
+    const openPanel = () => page.getByLabel('Open menu').filter({ visible: true }).click();
+    const openPopup = () => page.getByText('Course Details ').filter({ visible: true }).first().click();
+
+    for (const [open, shown] of [
+      [openPanel, panelEntry],
+      [openPopup, popupClose],
+    ] as const) {
+      for (const backAction of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+        await open();
+        await shown.waitFor();
+        await backAction();
+        await shown.waitFor({ state: 'detached' });
+        assert.equal(new URL(page.url()).pathname, '/screenCourseList');
+        await page.getByText(' Course List ').filter({ visible: true }).waitFor();
+      }
+    }
+    // With nothing shown, back leaves the screen as before, and a panel left open on the screen below is shown again.
+    await page.goBack();
+    await page.getByText(' My Enrolled Courses ').filter({ visible: true }).waitFor();
+    await openPanel();
+    await page.getByRole('menuitem', { name: 'Resources' }).click();
+    await page.getByText(' Quendra Resources ').filter({ visible: true }).waitFor();
+    await page.goBack();
+    await panelEntry.waitFor();
+    assert.equal(new URL(page.url()).pathname, '/screenMyCourses');
+    await page.goBack();
+    await panelEntry.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/screenMyCourses');
+    assert.deepEqual(pageErrors, []);
+  },
+);

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseFrame } from './CloseFrame';
+import { useBackCloses } from '../platform/backCloses';
 import { HtmlBody } from '../platform/HtmlBody';
 import { PartBoundary } from './PartBoundary';
 import { colours, textSizes } from './theme';
@@ -44,6 +45,7 @@ export function useContentPopup(): ContentPopupHandle {
 /** A slide-up sheet with one HTML text under a title; the screen beneath takes no touches. */
 export function ContentPopup({ popup, iframes }: { popup: ContentPopupHandle; iframes: boolean }) {
   const { shown, title, body } = popup.state;
+  useBackCloses(shown, popup.close);
   return (
     <Modal
       visible={shown}

@@ -7,6 +7,7 @@ import { signedInKeys, type RouteName } from '../app/routes';
 import { makerSite } from '../services/pages';
 import type { BarProps } from './HeaderBar';
 import { CloseFrame } from './CloseFrame';
+import { useBackCloses } from '../platform/backCloses';
 import { openAddress } from '../platform/openAddress';
 import { colours, textSizes } from './theme';
 
@@ -33,6 +34,7 @@ export interface MenuPanelProps extends BarProps {
  * panel open; only "X Close" and the system back action close it.
  */
 export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelProps) {
+  useBackCloses(visible, onClose);
   const choose = (route: RouteName) => {
     const keys = signedInKeys(params);
     if (route === 'Home') navigateTo(navigation, 'Home', { ...keys, logout: 'true' });
