@@ -29,10 +29,10 @@ export function readNotice(record: unknown): Notice {
   };
 }
 
-/** A listing page named by the record's `url`; an empty or absent one names no page. */
+/** A listing page named by the record's `url` as received, an empty one included; without one there is no page. */
 function classifiedsPage(page: (url: string) => string, record: unknown): string | undefined {
   const url = recordText(record, 'url');
-  return url ? page(url) : undefined;
+  return url === undefined ? undefined : page(url);
 }
 
 export function readJob(record: unknown): JobListing {

@@ -70,7 +70,7 @@ describe('notifications, jobs and certificates', () => {
   test.each([
     ['a url, used as received', { url: 'job-1/a b?x=1' }, `${jobsSiteBase}/classifieds/job-1/a b?x=1`],
     ['no url', {}, undefined],
-    ['an empty url', { url: '' }, undefined],
+    ['an empty url, used all the same', { url: '' }, `${jobsSiteBase}/classifieds/`],
     ['a url that is not text', { url: { path: 'x' } }, undefined],
   ])('a job with %s', (_, top, page) => {
     const job = readJob(record([['ad_title', 'Title'], ['description', 'About']], top));

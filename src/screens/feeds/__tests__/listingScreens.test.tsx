@@ -88,7 +88,7 @@ describe('"screenBrowseJobs"', () => {
     expect(app.stack()).toEqual(['Home', 'screenBrowseJobs']);
   });
 
-  it('uses a url as received, and a job without one says it has no page and opens nothing', async () => {
+  it('uses a url as received, an empty one too, and a job without one says it has no page and opens nothing', async () => {
     const alerts = watchAlerts();
     await injectFault({
       path: '/jobs/api/resources/jobs/',
@@ -97,12 +97,15 @@ describe('"screenBrowseJobs"', () => {
       body: bodyOf([
         { id: 1, url: 'a%20b/c?d=1', data: [entry('ad_title', 'Encoded')] },
         { id: 2, data: [entry('ad_title', 'No page')] },
+        { id: 3, url: '', data: [entry('ad_title', 'Empty url')] },
       ]),
     });
     await show('screenBrowseJobs');
-    await pressButton('Apply', 0);
-    await pressButton('Apply', 1);
-    expect(opened.mock.calls).toEqual([[`${sandboxOrigin}/jobs/classifieds/a%20b/c?d=1`]]);
+    for (const index of [0, 1, 2]) await pressButton('Apply', index);
+    expect(opened.mock.calls).toEqual([
+      [`${sandboxOrigin}/jobs/classifieds/a%20b/c?d=1`],
+      [`${sandboxOrigin}/jobs/classifieds/`],
+    ]);
     expect(alerts.texts()).toEqual([noListingPage]);
   });
 });
