@@ -35,8 +35,7 @@ export interface Row extends ReplySource {
   logged: boolean;
   /** Log lines of the requests before this one in its chain. */
   loggedBefore?: number;
-  /** A page handed to the device's browser, which may fail to open it. */
-  opener?: boolean;
+  logOut?: (cell: Cell) => Promise<void> | void;
   /**
    * How a refused connection is arranged: the base at a closed port, or, where the screen needs
    * that base for an earlier request, the sandbox sending this one request on to a closed port.
@@ -68,6 +67,8 @@ export interface Cell {
   log: ReturnType<typeof watchLog>;
   /** Waits until every request the app has sent is answered and handled. */
   quiet: () => Promise<void>;
+  /** The signed-in records the cell handed to screens: a reply after Log Out must change none of them. */
+  given: object[];
 }
 
 export interface MatrixContext {
@@ -121,6 +122,10 @@ async function arm(row: Row, cell: Cell, redirectRefusal: boolean) {
     if (redirectRefusal) await injectFault({ ...at, kind: 'refuse' });
   } else if (cell.fault === 'timeout') {
     await injectFault({ ...at, kind: 'slow', delayMs: 60_000 });
+  } else if (cell.fault === 'opener') {
+    // The device's browser fails; the request itself is never sent.
+  } else if (cell.fault === 'afterLogOut') {
+    await injectFault({ ...at, kind: 'body', body: JSON.stringify(cell.reply), delayMs: lateReplyMs });
   } else if (sandboxKind[cell.fault]) {
     await injectFault({ ...at, kind: sandboxKind[cell.fault]! });
   } else {
@@ -140,6 +145,17 @@ export async function whileDrawn<T>(work: () => Promise<T>): Promise<T> {
   });
   return result as T;
 }
+
+/** Waits until `condition` holds, without waiting for replies that are meant to come later. */
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 150) throw new Error(`never came: ${what}`);
+    await whileDrawn(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+/** How late a reply comes that is still on its way at Log Out. */
+const lateReplyMs = 1500;
 
 /** A cell before anything is drawn: every watcher in place, the device's store and opener answering. */
 export function newCell(fault: FaultKey, reply: unknown, base: Cell['base']): Cell {
@@ -166,6 +182,7 @@ export function newCell(fault: FaultKey, reply: unknown, base: Cell['base']): Ce
     stored,
     log: watchLog(),
     quiet: untilIdle,
+    given: [],
   };
 }
 
@@ -174,7 +191,7 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
   const outcome = expectedOutcome(row, fault);
   await resetSandbox();
   const rejectionsBefore = matrix.rejections.length;
-  const openerFails = row.opener === true && isTransportFault(fault);
+  const openerFails = row.opener === true && fault === 'opener';
   const redirectRefusal = row.reads === 'nothing' || row.refusal === 'redirect';
   const refusedHere = fault === 'refused' && !redirectRefusal;
   const closed = `${matrix.closedOrigin}${matrix.prefix(row.base)}`;
@@ -193,6 +210,12 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
     await whileDrawn(() => arm(row, cell, redirectRefusal && fault === 'refused'));
     const timeouts = fault === 'timeout' && row.reads !== 'nothing' ? holdTimeouts() : undefined;
     await row.send(cell);
+    let atLogOut: unknown;
+    if (outcome === 'ended') {
+      await row.logOut!(cell);
+      expect(cell.app().stack()).toEqual(['Home']);
+      atLogOut = { stored: cell.stored.mock.calls.length, alerts: cell.alerts.texts(), given: JSON.stringify(cell.given) };
+    }
     if (timeouts) {
       await untilRequested(row.faultPath, before + 1);
       // Until its time runs out, a request without a reply has done nothing.
@@ -200,8 +223,16 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
       timeouts.runOut();
     }
     await cell.quiet();
+    if (outcome === 'ended') {
+      // The late reply reached the app, wrote its line, and did nothing else.
+      expect(cell.app().stack()).toEqual(['Home']);
+      expect({ stored: cell.stored.mock.calls.length, alerts: cell.alerts.texts(), given: JSON.stringify(cell.given) }).toEqual(
+        atLogOut,
+      );
+    }
 
-    const errors = cell.log.errors();
+    // A directory server that is no web address is noted in the log, once for each entry.
+    const errors = cell.log.errors().filter((line) => !(fault === 'fileAddress' && line.startsWith('directory ')));
     if (outcome === 'failed') {
       expect(errors).toHaveLength(1);
       expect(errors[0]).toMatch(new RegExp(`^request failed: GET \\S+${escape(row.path)}: [^?]*$`));
@@ -221,7 +252,7 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
     if (outcome === 'failed' || outcome === 'refused') {
       expect(cell.alerts.texts()).toEqual(outcome === 'refused' ? [refusalText] : []);
       await row.stays?.(cell, outcome);
-    } else {
+    } else if (outcome === 'done') {
       await row.done(cell);
     }
     // A logged reply is written once decoded, before the screen reads it.

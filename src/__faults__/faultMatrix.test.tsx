@@ -72,6 +72,8 @@ it('has a row for every request and page of the app', () => {
 
 describe.each(requestTable.map((row) => [row.request, row] as const))('%s', (_, row) => {
   const cells = faults.filter((fault) => expectedOutcome(row, fault.key) !== 'not applicable');
+  // An image or a web view has no cell at all: no fault can act on it here.
+  if (cells.length === 0) return;
   test.each(cells.map((fault) => [fault.title, fault.key] as const))(
     'under "%s"',
     async (_title, fault) => {
@@ -84,7 +86,7 @@ describe.each(requestTable.map((row) => [row.request, row] as const))('%s', (_, 
   );
 });
 
-const marks = { failed: 'F', refused: 'R', done: 'D' } as const;
+const marks = { failed: 'F', refused: 'R', done: 'D', ended: 'E' } as const;
 
 /** The matrix as the run leaves it: each cell's expected outcome and whether it held. */
 function matrixTable(): string {
@@ -111,6 +113,8 @@ function matrixTable(): string {
       `${counts.failed} failed, ${counts['not run']} not run, ${counts['not applicable']} not applicable`,
     "F: one error line, nothing shown, nothing changed. R: the gateway's error in a plain alert, nothing else changed.",
     'D: the app goes on with what the reply holds, or hands the address over and reads nothing back.',
+    'E: the reply arrives after Log Out: its log line is written and nothing else happens.',
+    '-: the fault cannot act there: images and web views only take an address; a case that only some requests meet.',
     '',
     line('request', faults.map((fault) => fault.title)),
     ...requestTable.map((row, index) => line(row.request, cells[index]!)),

@@ -13,6 +13,12 @@ export const faults = [
   { key: 'wrongTypes', title: 'wrong types', transport: false },
   { key: 'noId', title: 'no id', transport: false },
   { key: 'large', title: '10,000 records', transport: false },
+  { key: 'toStringTexts', title: 'toString texts', transport: false },
+  { key: 'deepHtml', title: 'HTML 5,000 deep', transport: false },
+  { key: 'hugeHtml', title: '2 MB HTML', transport: false },
+  { key: 'fileAddress', title: 'file: server', transport: false },
+  { key: 'afterLogOut', title: 'after Log Out', transport: false },
+  { key: 'opener', title: 'browser fails', transport: false },
 ] as const;
 
 export type FaultKey = (typeof faults)[number]['key'];
@@ -27,6 +33,8 @@ export type Outcome =
   | 'refused'
   /** The app goes on with the reply: what it shows depends on what the reply holds. */
   | 'done'
+  /** The reply comes after Log Out: its log line is written, and nothing else happens. */
+  | 'ended'
   | 'not applicable';
 
 /** Secrets the app holds in a cell; none may reach the diagnostic log. */
@@ -44,6 +52,13 @@ export const largeCount = 10_000;
 
 type Json = Record<string, unknown>;
 
+/** A pop-up body nested far deeper than the renderer's stack allows. */
+export const deepBody = `${'<div><b>'.repeat(5000)}The innermost words${'</b></div>'.repeat(5000)}`;
+/** A pop-up body of 2 MB, which takes seconds to lay out whole. */
+export const hugeBody = `<p>The first words.</p>${'<p>More of the same long article.</p>'.repeat(57_000)}`;
+/** A directory server address that no request, image or web view may take. */
+export const fileServer = 'file:///data/data/app/files/';
+
 export interface ReplySource {
   /** The request reads a list (of records, entries or identifiers) or one record. */
   reads: 'list' | 'record' | 'nothing';
@@ -53,6 +68,12 @@ export interface ReplySource {
   record?: (i: number) => Json;
   /** A well-formed record reply. */
   sample?: Json;
+  /** The `data` field of a record that a pop-up lays out as HTML. */
+  htmlField?: string;
+  /** A page handed to the device's browser, which may fail to open it. */
+  opener?: boolean;
+  /** How the member reaches Log Out once the request is sent; without it, no Log Out can come between. */
+  logOut?: (cell: never) => Promise<void> | void;
 }
 
 const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -67,6 +88,21 @@ function retyped(value: unknown, key = ''): unknown {
   if (Array.isArray(value)) return value.map((item) => retyped(item));
   if (isJson(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, retyped(item, name)]));
   return value;
+}
+
+/** Every text and number replaced by a record whose `toString` is no function: `String()` of it throws. */
+function unprintable(value: unknown, key = ''): unknown {
+  if (names.has(key)) return value;
+  if (typeof value === 'string' || typeof value === 'number') return { toString: 1 };
+  if (Array.isArray(value)) return value.map((item) => unprintable(item));
+  if (isJson(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, unprintable(item, name)]));
+  return value;
+}
+
+/** The record with its HTML field's value replaced. */
+function withHtml(record: Json, field: string, html: string): Json {
+  const data = Array.isArray(record.data) ? (record.data as Json[]) : [];
+  return { ...record, data: data.map((entry) => (entry.param === field ? { ...entry, param_val: html } : entry)) };
 }
 
 function withoutKey(record: Json, key: string): Json {
@@ -100,6 +136,15 @@ export function faultReply(fault: FaultKey, source: ReplySource): unknown {
         return few(source).map((record) => withoutKey(record, 'id'));
       case 'large':
         return many(source.record!);
+      case 'toStringTexts':
+        return few(source).map((record) => unprintable(record));
+      case 'deepHtml':
+      case 'hugeHtml':
+        return few(source).map((record) => withHtml(record, source.htmlField!, fault === 'deepHtml' ? deepBody : hugeBody));
+      case 'fileAddress':
+        return few(source).map((record) => withHtml(withHtml(record, 'authentication_domain', fileServer), 'content_server', fileServer));
+      case 'afterLogOut':
+        return few(source);
       default:
         return undefined;
     }
@@ -120,6 +165,10 @@ export function faultReply(fault: FaultKey, source: ReplySource): unknown {
         return withoutKey(sample, 'id');
       case 'large':
         return { ...sample, records: many(plainRecord) };
+      case 'toStringTexts':
+        return unprintable(sample);
+      case 'afterLogOut':
+        return sample;
       default:
         return undefined;
     }
@@ -130,7 +179,12 @@ export function faultReply(fault: FaultKey, source: ReplySource): unknown {
 
 /** The default rule; rows note where their own rules differ. */
 export function defaultOutcome(fault: FaultKey, source: ReplySource & { decodesTwice: boolean }): Outcome {
-  if (source.reads === 'nothing') return 'done';
+  // An image or a page is handed over and nothing of it read back: no reply can act on it, but
+  // the device's browser may fail to open what it is given. Images and web views are stand-ins here.
+  if (source.reads === 'nothing') return fault === 'opener' && source.opener ? 'done' : 'not applicable';
+  if (fault === 'opener' || fault === 'fileAddress') return 'not applicable';
+  if (fault === 'deepHtml' || fault === 'hugeHtml') return source.htmlField ? 'done' : 'not applicable';
+  if (fault === 'afterLogOut') return source.logOut ? 'ended' : 'not applicable';
   if (isTransportFault(fault)) return 'failed';
   if (fault === 'badInner') return source.decodesTwice ? 'failed' : 'done';
   if (fault === 'status') return source.gateway ? 'refused' : 'done';

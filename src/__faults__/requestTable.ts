@@ -6,12 +6,13 @@ import type { StackEntry } from '../../jest/renderApp';
 import { injectFault, sandboxRequests } from '../../jest/sandbox';
 import { JOBS } from '../../sandbox/seed';
 import type { OnboardingKeys, RouteName, SignedInKeys } from '../app/routes';
+import { tooLongLine } from '../platform/htmlLimits';
 import { messageReceived } from '../screens/account/ContactScreen';
 import { invalidOrganisationMessage } from '../screens/onboarding/checkOrganisation';
 import { classifiedsBase, gatewayBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from '../services/baseAddresses';
 import { serviceTable, type BaseName, type ServiceEntry } from '../services/serviceTable';
-import type { Cell, Row } from './cell';
-import { accessToken, largeCount, replyToken, sessionToken, typedPassword, type FaultKey } from './faults';
+import { until, whileDrawn, type Cell, type Row } from './cell';
+import { accessToken, fileServer, largeCount, replyToken, sessionToken, typedPassword, type FaultKey } from './faults';
 import { contentPrefix, entry, member, onboardingKeys, org, serverPrefix, signedInKeys } from './fixtures';
 
 type Json = Record<string, unknown>;
@@ -49,7 +50,11 @@ function from(entry: ServiceEntry, tail = '') {
 }
 
 const onboarding = (cell: Cell): OnboardingKeys => onboardingKeys(cell.base('server'), cell.base('content_server'));
-const signedIn = (cell: Cell, mycourses: string[] = ['201']): SignedInKeys => signedInKeys(onboarding(cell), mycourses);
+function signedIn(cell: Cell, mycourses: string[] = ['201']): SignedInKeys {
+  const keys = signedInKeys(onboarding(cell), mycourses);
+  cell.given.push(keys);
+  return keys;
+}
 
 /** The member's record as the gateway answers a sign-in or a reload. */
 const memberReply = (balance: string): Json => ({
@@ -90,6 +95,46 @@ function popup() {
   return within(open[0]!);
 }
 
+// ---- How the member reaches Log Out while a request is still on its way.
+
+async function menuLogOut() {
+  await press('Open menu');
+  await press('Log Out');
+}
+
+/** From "Login" or "screenToken": a second sign-in that is answered at once, then Log Out. */
+async function signInAgainAndLogOut(cell: Cell) {
+  await whileDrawn(() =>
+    injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(memberReply('100.00')), times: 1 }),
+  );
+  await press('Login');
+  await until(() => top(cell) === 'screenMyCourses', 'the second sign-in');
+  await menuLogOut();
+}
+
+/** From "Home": a second lookup, a sign-in, then Log Out. */
+async function lookUpAgainAndLogOut(cell: Cell) {
+  await press('Check Organisation');
+  await until(() => top(cell) === 'Login', 'the second lookup');
+  await signInAgainAndLogOut(cell);
+}
+
+/** Back to the screen below, then on from there. */
+const backThen = (then: (cell: Cell) => Promise<void>) => async (cell: Cell) => {
+  await act(() => cell.app().navigation.goBack());
+  await then(cell);
+};
+
+/** A pop-up body that the renderer cannot take whole is laid out as far as it can be. */
+function boundedBody(cell: Cell, sheet: ReturnType<typeof popup>) {
+  if (cell.fault === 'deepHtml') expect(sheet.getAllByText('The innermost words').length).toBeGreaterThan(0);
+  else expect(sheet.getAllByText('The first words.').length).toBeGreaterThan(0);
+  if (cell.fault === 'hugeHtml') expect(sheet.getByText(tooLongLine)).toBeOnTheScreen();
+  else expect(sheet.queryByText(tooLongLine)).toBeNull();
+}
+
+const htmlFaults: FaultKey[] = ['deepHtml', 'hugeHtml'];
+
 /** Held by the screen after a refusal or a failure: the same record, the same balance, the same courses. */
 function keepsMember(cell: Cell) {
   const params = topParams(cell) as Partial<SignedInKeys>;
@@ -110,7 +155,13 @@ function signedInWith(cell: Cell) {
 }
 
 /** A member record the app cannot store, send or show counts as a reply that does not decode. */
-const memberRecordOutcomes: Row['outcomes'] = { list: 'failed', noData: 'failed', wrongTypes: 'failed', noId: 'failed' };
+const memberRecordOutcomes: Row['outcomes'] = {
+  list: 'failed',
+  noData: 'failed',
+  wrongTypes: 'failed',
+  noId: 'failed',
+  toStringTexts: 'failed',
+};
 
 /** Where the sandbox serves every gateway action. */
 const gatewayPath = from(serviceTable.signIn).faultPath;
@@ -129,11 +180,13 @@ interface ListScreen {
   seen: (i: number) => string;
   /** The screen shows only the member's own courses, by `id`. */
   enrolledOnly?: boolean;
+  /** The record field a pop-up lays out as HTML, and how the member opens record 1's pop-up. */
+  popup?: { field: string; open: () => Promise<void> };
 }
 
 /** Whether a list shows its first record under each fault. */
 function firstShownUnder(fault: FaultKey, enrolledOnly: boolean): boolean {
-  if (fault === 'status' || fault === 'large') return true;
+  if (fault === 'status' || fault === 'large' || htmlFaults.includes(fault)) return true;
   return fault === 'noId' && !enrolledOnly;
 }
 
@@ -147,19 +200,26 @@ function listScreen(list: ListScreen): Row {
     ...request,
     request: list.on === undefined ? request.request : `${request.request}, ${list.on}`,
     record: list.record,
+    htmlField: list.popup?.field,
     send: (cell) => {
       shown(cell, list.route, list.params?.(cell) ?? signedIn(cell));
     },
+    logOut: menuLogOut,
     stays: () => {
       expect(spinning()).toBe(true);
       bars();
       for (const i of [1, 2, 3]) expect(screen.queryByText(list.seen(i))).toBeNull();
     },
-    done: (cell) => {
+    done: async (cell) => {
       expect(spinning()).toBe(false);
       bars();
       if (firstShownUnder(cell.fault, list.enrolledOnly === true)) expect(screen.getByText(list.seen(1))).toBeOnTheScreen();
       else for (const i of [1, 2, 3]) expect(screen.queryByText(list.seen(i))).toBeNull();
+      if (htmlFaults.includes(cell.fault)) {
+        await list.popup!.open();
+        boundedBody(cell, popup());
+        await press('X Close');
+      }
       if (cell.fault === 'large') {
         // Only the records near the visible part are laid out.
         expect(screen.queryByText(list.seen(100))).toBeNull();
@@ -180,6 +240,14 @@ const course = (i: number): Json => ({
   ],
 });
 const courseSeen = (i: number) => `Overview of course ${i}`;
+const coursePopup = { field: 'description', open: () => press('Course details, Course 1') };
+const itemPopup = {
+  field: 'full_text',
+  open: () =>
+    act(async () => {
+      fireEvent.press(screen.getByText('Item 1'));
+    }),
+};
 const category = (i: number): Json => ({ id: i, data: [entry('name', `Category ${i}`)] });
 const item = (i: number): Json => ({
   id: i,
@@ -196,6 +264,7 @@ const listScreens: Row[] = [
     params: (cell) => signedIn(cell, ['201', '202', '203']),
     record: course,
     seen: courseSeen,
+    popup: coursePopup,
   }),
   listScreen({
     entry: serviceTable.catalogue,
@@ -206,6 +275,7 @@ const listScreens: Row[] = [
     record: course,
     seen: courseSeen,
     enrolledOnly: true,
+    popup: coursePopup,
   }),
   listScreen({
     entry: serviceTable.resourceCategories,
@@ -221,6 +291,7 @@ const listScreens: Row[] = [
     params: inCategory,
     record: item,
     seen: (i) => `Item ${i}`,
+    popup: itemPopup,
   }),
   listScreen({
     entry: serviceTable.newsCategories,
@@ -236,6 +307,7 @@ const listScreens: Row[] = [
     params: inCategory,
     record: item,
     seen: (i) => `Item ${i}`,
+    popup: itemPopup,
   }),
   listScreen({
     entry: serviceTable.notifications,
@@ -275,6 +347,12 @@ async function catalogueWithOutline(cell: Cell) {
   expect(screen.getByText('201 - Forklift Safety')).toBeOnTheScreen();
 }
 
+// The outline's pop-up covers the screen: the member closes it before reaching the menu.
+async function closeOutlineAndLogOut() {
+  await press('X Close');
+  await menuLogOut();
+}
+
 function outlineStillLoading() {
   const sheet = popup();
   expect(sheet.getByText('Course Outline - Forklift Safety')).toBeOnTheScreen();
@@ -286,10 +364,11 @@ const outlineRequests: Row[] = [
     ...from(serviceTable.courseLookup),
     refusal: 'redirect',
     // The outline is keyed by the lookup's first record: without a usable one there is no outline.
-    outcomes: { object: 'failed', list: 'failed', wrongTypes: 'failed', noId: 'failed' },
+    outcomes: { object: 'failed', list: 'failed', wrongTypes: 'failed', noId: 'failed', toStringTexts: 'failed' },
     record: (i) => ({ id: 9200 + i, data: [entry('name', 'Forklift Safety')] }),
     open: catalogueWithOutline,
     send: () => press('Course outline, Forklift Safety'),
+    logOut: closeOutlineAndLogOut,
     stays: outlineStillLoading,
     done: (cell) => {
       const sheet = popup();
@@ -303,13 +382,16 @@ const outlineRequests: Row[] = [
     refusal: 'redirect',
     outcomes: { object: 'failed' },
     record: (i) => ({ id: i, data: [entry('title', `Lesson ${i}`), entry('note', `<p>Note ${i}</p>`)] }),
+    htmlField: 'note',
     open: catalogueWithOutline,
     send: () => press('Course outline, Forklift Safety'),
+    logOut: closeOutlineAndLogOut,
     stays: outlineStillLoading,
     done: (cell) => {
       const sheet = popup();
       expect(sheet.queryByText('Loading outline...')).toBeNull();
-      const titled = cell.fault === 'status' || cell.fault === 'noId' || cell.fault === 'large';
+      if (htmlFaults.includes(cell.fault)) boundedBody(cell, sheet);
+      const titled = ['status', 'noId', 'large', ...htmlFaults].includes(cell.fault);
       if (titled) expect(sheet.getByText('Lesson 1')).toBeOnTheScreen();
       else expect(sheet.queryByText('Lesson 1')).toBeNull();
       expect(cell.alerts.texts()).toEqual([]);
@@ -338,6 +420,7 @@ const enrolledUnder: Partial<Record<FaultKey, unknown[]>> = {
   noData: blanks(3),
   wrongTypes: blanks(5),
   noId: ['201', '202', '203'],
+  toStringTexts: blanks(3),
 };
 
 const settingsRequests = async () => (await sandboxRequests(gatewayPath)).length;
@@ -345,12 +428,14 @@ const settingsRequests = async () => (await sandboxRequests(gatewayPath)).length
 const onboardingRequests: Row[] = [
   {
     ...from(serviceTable.lookUpOrganisation),
+    outcomes: { fileAddress: 'done' },
     record: directoryRecord,
     open: (cell) => {
       cell.show();
       type('e.g 1100', org.id);
     },
     send: () => press('Check Organisation'),
+    logOut: lookUpAgainAndLogOut,
     stays: async (cell) => {
       expect(cell.app().stack()).toEqual(['Home']);
       expect(await settingsRequests()).toBe(0);
@@ -367,10 +452,17 @@ const onboardingRequests: Row[] = [
         status: 'Organisation 3',
         noId: 'Organisation 3',
         large: `Organisation ${largeCount}`,
+        fileAddress: 'Organisation 3',
       };
       expect(cell.app().stack()).toEqual(['Home', 'Login']);
       expect(topParams(cell).organisation).toBe(names[cell.fault] ?? '');
       expect(cell.alerts.texts()).toEqual([]);
+      if (cell.fault === 'fileAddress') {
+        // Read as if the records lacked them: the servers of the lookup before stand, and nothing asked for a file.
+        expect([topParams(cell).server, topParams(cell).content_server]).not.toContain(fileServer);
+        expect(cell.log.errors()).toHaveLength(6);
+        expect((await sandboxRequests()).map((request) => request.path).filter((path) => path.includes('file:'))).toEqual([]);
+      }
     },
   },
   {
@@ -386,6 +478,7 @@ const onboardingRequests: Row[] = [
       type('e.g 1100', org.id);
     },
     send: () => press('Check Organisation'),
+    logOut: lookUpAgainAndLogOut,
     stays: (cell) => expect(cell.app().stack()).toEqual(['Home']),
     done: (cell) => {
       expect(cell.app().stack()).toEqual(['Home', 'Login']);
@@ -404,6 +497,7 @@ const onboardingRequests: Row[] = [
       type('Password.', typedPassword);
     },
     send: () => press('Login'),
+    logOut: signInAgainAndLogOut,
     stays: (cell) => {
       expect(top(cell)).toBe('Login');
       expect(cell.stored).not.toHaveBeenCalled();
@@ -422,6 +516,7 @@ const onboardingRequests: Row[] = [
       type('Password.', typedPassword);
     },
     send: () => press('Login'),
+    logOut: signInAgainAndLogOut,
     stays: (cell) => {
       expect(top(cell)).toBe('Login');
       // The token is written before the enrolled courses are asked for.
@@ -445,6 +540,7 @@ const onboardingRequests: Row[] = [
       type('Token.', accessToken);
     },
     send: () => press('Login'),
+    logOut: signInAgainAndLogOut,
     stays: (cell) => {
       expect(top(cell)).toBe('screenToken');
       expect(cell.stored).not.toHaveBeenCalled();
@@ -456,10 +552,14 @@ const onboardingRequests: Row[] = [
     ...from(serviceTable.recoverAccess),
     sample: { message: 'success', details: 'We have sent an access token to your e-mail.' },
     open: (cell) => {
-      shown(cell, 'screenForgotPassword', onboarding(cell));
+      cell.show([
+        { name: 'Login', params: onboarding(cell) },
+        { name: 'screenForgotPassword', params: onboarding(cell) },
+      ]);
       type('Email.', member.email);
     },
     send: () => press('Retrieve Access'),
+    logOut: backThen(signInAgainAndLogOut),
     stays: (cell) => expect(top(cell)).toBe('screenForgotPassword'),
     done: (cell) => {
       expect(top(cell)).toBe('screenToken');
@@ -470,7 +570,10 @@ const onboardingRequests: Row[] = [
     ...from(serviceTable.register),
     sample: { message: 'success' },
     open: (cell) => {
-      shown(cell, 'screenRegister', onboarding(cell));
+      cell.show([
+        { name: 'Login', params: onboarding(cell) },
+        { name: 'screenRegister', params: onboarding(cell) },
+      ]);
       for (const [placeholder, text] of [
         ['Email', 'new.member@harbor-skills.example'],
         ['Re-enter Email', 'new.member@harbor-skills.example'],
@@ -483,6 +586,7 @@ const onboardingRequests: Row[] = [
       }
     },
     send: () => press('Submit'),
+    logOut: backThen(signInAgainAndLogOut),
     stays: (cell, outcome) => {
       expect(top(cell)).toBe('screenRegister');
       // The title returns to "Submit" only when the gateway refuses.
@@ -508,6 +612,7 @@ const signedInActions: Row[] = [
       expect(screen.getByText('202 - Customer Service Excellence')).toBeOnTheScreen();
     },
     send: () => press('Enrol, Customer Service Excellence'),
+    logOut: menuLogOut,
     stays: (cell) => {
       expect(top(cell)).toBe('screenCourseList');
       keepsMember(cell);
@@ -528,6 +633,7 @@ const signedInActions: Row[] = [
       expect(screen.getByText('201 - Forklift Safety')).toBeOnTheScreen();
     },
     send: () => press('Generate certificate, Forklift Safety'),
+    logOut: menuLogOut,
     stays: (cell) => {
       expect(top(cell)).toBe('screenMyCourses');
       expect(cell.opened).not.toHaveBeenCalled();
@@ -547,6 +653,7 @@ const signedInActions: Row[] = [
       type('Password (leave blank if unchanged)', typedPassword);
     },
     send: () => press('Update'),
+    logOut: menuLogOut,
     stays: (cell) => {
       expect((topParams(cell) as unknown as SignedInKeys).details.first_name).toBe(member.first_name);
       expect(typed('First Name')).toBe('Wanjira');
@@ -559,12 +666,18 @@ const signedInActions: Row[] = [
   {
     ...from(serviceTable.sendContactMessage),
     sample: { message: 'success' },
+    // The contact form has no menu: the member goes back to My Courses for it.
     open: (cell) => {
-      shown(cell, 'screenContact', signedIn(cell));
+      const keys = signedIn(cell);
+      cell.show([
+        { name: 'screenMyCourses', params: keys },
+        { name: 'screenContact', params: keys },
+      ]);
       type('Title', 'A question');
       type('Message', 'How do I pay?');
     },
     send: () => press('Submit'),
+    logOut: backThen(menuLogOut),
     stays: (cell) => {
       expect(top(cell)).toBe('screenContact');
       expect(typed('Message')).toBe('How do I pay?');
@@ -582,6 +695,7 @@ const signedInActions: Row[] = [
       shown(cell, 'screenAddFunds', signedIn(cell));
     },
     send: () => press('Reload Balance'),
+    logOut: menuLogOut,
     stays: (cell) => {
       expect(top(cell)).toBe('screenAddFunds');
       keepsMember(cell);
