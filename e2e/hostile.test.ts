@@ -166,3 +166,50 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   }
   assert.deepEqual(pageErrors, []);
 });
+
+test('article bodies nested 5,000 deep, of 2 MB or with styles that move them out of place still lay out in their pop-up', { tag: '@phone' }, async ({ app: { page, pageErrors } }) => {
+  await page.getByPlaceholder('e.g 1100').fill(HARBOR.id);
+  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await page.getByPlaceholder('Email.').fill(HARBOR_DEMO.email);
+  await page.getByPlaceholder('Password.').fill(HARBOR_DEMO.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText(' My Enrolled Courses ').waitFor();
+
+  const moving =
+    '<p style="position: fixed; top: 0; left: 0; z-index: 9999; width: 5000px; transform: scale(4)">Out of place</p>';
+  const bodies = {
+    'Deep article': `${'<div><b>'.repeat(5000)}The innermost words${'</b></div>'.repeat(5000)}`,
+    'Long article': `<p>The first words.</p>${'<p>More of the same long article.</p>'.repeat(57_000)}`,
+    'Moving article': `<p>Above.</p>${moving}<p>Below.</p>`,
+  };
+  const articles = Object.entries(bodies).map(([title, body], i) => ({
+    id: i + 1,
+    data: [entry('status_name', title), entry('full_text', body)],
+  }));
+  await answerOnce(`/org/${HARBOR.slug}/api/resources/newslist/`, articles);
+  await fromMenu(page, 'News & Blogs', ' News Category ');
+  await page.getByText(NEWS_CATEGORIES[0]!.name).click();
+  const dialog = page.getByRole('dialog');
+
+  await page.getByText('Deep article').click();
+  await dialog.getByText('The innermost words').waitFor();
+  await closePopup(page);
+
+  await page.getByText('Long article').click();
+  await dialog.getByText('The rest of this text is too long to show.').waitFor();
+  await dialog.getByText('The first words.').waitFor();
+  await closePopup(page);
+
+  await page.getByText('Moving article').click();
+  const text = dialog.getByText('Out of place');
+  await text.waitFor();
+  const box = (await text.boundingBox())!;
+  const sheet = (await dialog.getByText('Above.').boundingBox())!;
+  assert.ok(box.y > sheet.y, 'the moved text left its place in the body');
+  const { width } = page.viewportSize()!;
+  assert.ok(box.x >= 0 && box.x + box.width <= width, `the moved text is outside the window: ${JSON.stringify(box)}`);
+  assert.ok((await page.evaluate(() => document.documentElement.scrollWidth)) <= width, 'the page is wider than the window');
+  await screenshot(page, 'hostile-moving-article');
+  await closePopup(page);
+  assert.deepEqual(pageErrors, []);
+});
