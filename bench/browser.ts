@@ -1,7 +1,7 @@
 /** The benchmark's side of Chromium: fresh phone-sized pages, in-page timings, main-thread and heap readings. */
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { BENCH_MEMBER_EMAIL, DEMO_PASSWORD, benchOrganisationId } from '../sandbox/seed';
 
@@ -57,9 +57,30 @@ export interface BenchPage {
   pageErrors: string[];
 }
 
+/** Where a run measures: a desktop page of a phone's size, or a phone on a slow network. */
+export interface Profile {
+  name: string;
+  /** Chromium's CPU is slowed this many times. */
+  cpuSlowdown: number;
+  /** A phone: its viewport, pixel ratio, touch and browser, from playwright-core's descriptors. */
+  device?: (typeof devices)[string];
+  /** Chromium's network emulation: added round trip in milliseconds, bytes per second each way. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+export const desktopPage = (cpuSlowdown: number): Profile => ({ name: 'a 390 × 844 page', cpuSlowdown });
+
+/** A cheap phone on a slow 4G link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+export const slowPhone: Profile = {
+  name: 'Pixel 7 descriptor, CPU slowed 4×, slow 4G',
+  cpuSlowdown: 4,
+  device: devices['Pixel 7'],
+  network: { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+};
+
 /** A new context each time: nothing cached and nothing compiled, as at a first start. */
-export async function openPage(browser: Browser, cpuSlowdown: number, startSight?: Sight): Promise<BenchPage> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function openPage(browser: Browser, profile: Profile, startSight?: Sight): Promise<BenchPage> {
+  const context = await browser.newContext(profile.device ?? { viewport: { width: 390, height: 844 } });
   await context.addInitScript({ path: join(__dirname, 'probe.js') });
   if (startSight) await context.addInitScript((sight: Sight) => window.__bench.watch('start', sight), startSight);
   const page = await context.newPage();
@@ -67,7 +88,11 @@ export async function openPage(browser: Browser, cpuSlowdown: number, startSight
   page.on('pageerror', (error) => pageErrors.push(String(error)));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (profile.cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
   return { context, page, cdp, pageErrors };
 }
 

@@ -12,6 +12,9 @@ export interface BundleSizes {
   blankNavigation: { raw: number; gzip: number };
   android: { raw: number; gzip: number };
   ios: { raw: number; gzip: number };
+  /** The blank app with the navigator, as Hermes bundles: the floor of the phone bundles. */
+  blankNavigationAndroid: { raw: number; gzip: number };
+  blankNavigationIos: { raw: number; gzip: number };
 }
 
 function sized(files: string[]): { raw: number; gzip: number } {
@@ -45,5 +48,7 @@ export function bundleSizes(build: string): BundleSizes {
     blankNavigation: sized(entryScripts(join(build, 'blank-navigation'))),
     android: sized(filesIn(join(build, 'native/_expo/static/js/android'), '.hbc')),
     ios: sized(filesIn(join(build, 'native/_expo/static/js/ios'), '.hbc')),
+    blankNavigationAndroid: sized(filesIn(join(build, 'blank-navigation-native/_expo/static/js/android'), '.hbc')),
+    blankNavigationIos: sized(filesIn(join(build, 'blank-navigation-native/_expo/static/js/ios'), '.hbc')),
   };
 }

@@ -10,7 +10,9 @@ import { join } from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import { launch } from '../e2e/chromium';
+import { LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
 import {
+  desktopPage,
   heapAfterCollection,
   longTasks,
   openPage,
@@ -20,13 +22,28 @@ import {
   scrollToBottom,
   settled,
   signIn,
+  slowPhone,
   timePress,
   type BenchPage,
+  type Profile,
   type Sight,
   type Timed,
 } from './browser';
 import { bundleSizes } from './bundles';
-import { chart, markdown, SIZES, targets, type Figures, type ListKey, type PerSize, type Size } from './report';
+import { lighthouse, type LighthouseFigures } from './lighthouse';
+import {
+  chart,
+  markdown,
+  PHONE_SIZES,
+  SIZES,
+  targets,
+  type ArticleLabel,
+  type Figures,
+  type ListKey,
+  type PerSize,
+  type PhoneSize,
+  type Size,
+} from './report';
 
 const appOrigin = required(process.env.BENCH_APP);
 const blankOrigin = required(process.env.BENCH_BLANK);
@@ -34,7 +51,9 @@ const blankNavigationOrigin = required(process.env.BENCH_BLANK_NAVIGATION);
 const sandboxOrigin = required(process.env.BENCH_SANDBOX);
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const phoneRuns = Number(process.env.BENCH_PHONE_RUNS ?? 3);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const desktop = desktopPage(Number(process.env.BENCH_CPU_SLOWDOWN ?? 1));
 
 // Both the app's "Home" and the blank app with navigation are ready once their text field is on screen.
 const fieldReady: Sight = { selector: 'input[placeholder="e.g 1100"]' };
@@ -52,8 +71,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** From navigation to the first frame in which the page is ready, in a fresh context. */
-async function coldStart(browser: Browser, origin: string, ready: Sight): Promise<number> {
-  const bench = await openPage(browser, cpuSlowdown, ready);
+async function coldStart(browser: Browser, origin: string, ready: Sight, profile: Profile = desktop): Promise<number> {
+  const bench = await openPage(browser, profile, ready);
   try {
     await bench.page.goto(origin);
     return await settled(bench.page, 'start');
@@ -75,7 +94,7 @@ interface SessionFigures {
 /** One member's visit to an organisation whose long lists hold `size` records. */
 async function session(browser: Browser, size: Size): Promise<SessionFigures> {
   await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
-  const bench = await openPage(browser, cpuSlowdown);
+  const bench = await openPage(browser, desktop);
   const { page } = bench;
   try {
     await page.goto(appOrigin);
@@ -137,10 +156,59 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
   }
 }
 
+/** On the slow phone: "Browse" to the first course of a catalogue of `size` records, the reply fetched over slow 4G. */
+async function phoneCatalogue(browser: Browser, size: PhoneSize): Promise<number> {
+  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+  const bench = await openPage(browser, slowPhone);
+  const { page } = bench;
+  try {
+    await page.goto(appOrigin);
+    await page.getByPlaceholder('e.g 1100').waitFor();
+    await signIn(page, size);
+    const catalogue = await timePress(bench, () => visible(page.getByLabel('Browse')).click(), {
+      text: 'Cost : USD 0.00',
+    });
+    if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
+    return catalogue.wall;
+  } finally {
+    await bench.context.close();
+  }
+}
+
+/** Opens each article of "Category 2" in its pop-up, on the web at full CPU speed, and closes it again. */
+async function longBodies(browser: Browser): Promise<Record<ArticleLabel, Timed>> {
+  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+  const bench = await openPage(browser, desktopPage(1));
+  const { page } = bench;
+  try {
+    await page.goto(appOrigin);
+    await page.getByPlaceholder('e.g 1100').waitFor();
+    await signIn(page, 10);
+    await visible(page.getByLabel('Open menu')).click();
+    await visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click();
+    await visible(page.getByText('Category 2', { exact: true })).click();
+    const opened: Partial<Record<ArticleLabel, Timed>> = {};
+    for (const article of LONG_ARTICLES) {
+      await visible(page.getByText(article.title, { exact: true })).waitFor();
+      // In the page, not on screen: the sheet slides up for 250 ms whatever its body.
+      opened[article.label] = await timePress(bench, () => visible(page.getByText(article.title, { exact: true })).click(), {
+        text: openingParagraph(article.label),
+        anywhere: true,
+      });
+      await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
+      await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+    }
+    if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
+    return opened as Record<ArticleLabel, Timed>;
+  } finally {
+    await bench.context.close();
+  }
+}
+
 /** Scrolls the 10,000-course catalogue from top to bottom, counting rows and long tasks, weighing the heap. */
 async function scrollCatalogue(browser: Browser): Promise<Figures['scroll']> {
   await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
-  const bench: BenchPage = await openPage(browser, cpuSlowdown);
+  const bench: BenchPage = await openPage(browser, desktop);
   const { page, cdp } = bench;
   try {
     await page.goto(appOrigin);
@@ -169,6 +237,14 @@ async function scrollCatalogue(browser: Browser): Promise<Figures['scroll']> {
   } finally {
     await bench.context.close();
   }
+}
+
+/** The run whose performance score is the median, whole: its figures belong together. */
+function medianAudit(audits: LighthouseFigures[]): LighthouseFigures {
+  const sorted = [...audits].sort((a, b) => a.performance - b.performance);
+  const middle = sorted[Math.floor(sorted.length / 2)];
+  if (!middle) throw new Error('no Lighthouse run');
+  return middle;
 }
 
 function perSize(sessions: Map<Size, SessionFigures[]>, read: (s: SessionFigures) => number): PerSize {
@@ -203,14 +279,52 @@ async function main(): Promise<void> {
     console.log('scrolling the 10,000-course catalogue to its end...');
     const scroll = await scrollCatalogue(browser);
 
+    const phoneStarts = { app: [] as number[], blankNavigation: [] as number[] };
+    const phoneCourses = new Map<PhoneSize, number[]>();
+    for (let run = 0; run < phoneRuns; run += 1) {
+      phoneStarts.app.push(await coldStart(browser, appOrigin, fieldReady, slowPhone));
+      phoneStarts.blankNavigation.push(await coldStart(browser, blankNavigationOrigin, fieldReady, slowPhone));
+      for (const size of PHONE_SIZES) phoneCourses.set(size, [...(phoneCourses.get(size) ?? []), await phoneCatalogue(browser, size)]);
+      console.log(
+        `phone run ${run + 1}: "Home" ready ${Math.round(phoneStarts.app.at(-1) ?? NaN)} ms, ` +
+          PHONE_SIZES.map((size) => `first of ${size} courses ${Math.round(phoneCourses.get(size)?.at(-1) ?? NaN)} ms`).join(', '),
+      );
+    }
+
+    const bodies: Record<ArticleLabel, Timed>[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      bodies.push(await longBodies(browser));
+      console.log(`pop-ups, run ${run + 1}: ${LONG_ARTICLES.map((a) => `${a.label} ${Math.round(bodies.at(-1)?.[a.label].wall ?? NaN)} ms`).join(', ')}`);
+    }
+
+    const audits: LighthouseFigures[] = [];
+    for (let run = 0; run < lighthouseRuns; run += 1) {
+      audits.push(lighthouse(`${appOrigin}/`, join(__dirname, 'build')));
+      const audit = audits.at(-1);
+      console.log(`Lighthouse, run ${run + 1}: performance ${audit?.performance}, unused JavaScript ${Math.round((audit?.unusedJavaScript ?? NaN) / 1024)} KiB`);
+    }
+
     const list = (key: ListKey) => perSize(sessions, (s) => s.firstRecord[key]);
     const figures: Figures = {
       when: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
       machine: `${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'})`,
       browser: `Chromium ${version}`,
-      cpuSlowdown,
+      cpuSlowdown: desktop.cpuSlowdown,
       runs,
       startRuns,
+      phone: {
+        profile: slowPhone.name,
+        runs: phoneRuns,
+        coldStart: { app: median(phoneStarts.app), blankNavigation: median(phoneStarts.blankNavigation) },
+        firstCourse: { 100: median(phoneCourses.get(100) ?? []), 1000: median(phoneCourses.get(1000) ?? []) },
+      },
+      longBodies: Object.fromEntries(
+        LONG_ARTICLES.map(({ label }) => [
+          label,
+          { wall: median(bodies.map((b) => b[label].wall)), busy: median(bodies.map((b) => b[label].busy)) },
+        ]),
+      ) as Record<ArticleLabel, Timed>,
+      lighthouse: { runs: lighthouseRuns, ...medianAudit(audits) },
       coldStart: { app: median(starts.app), blank: median(starts.blank), blankNavigation: median(starts.blankNavigation) },
       firstRecord: { catalogue: list('catalogue'), categories: list('categories'), articles: list('articles') },
       firstRecordWithoutReply: perSize(sessions, (s) => s.withoutReply),

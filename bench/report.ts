@@ -1,9 +1,16 @@
 /** The benchmark's figures as a Markdown table, its targets, and a chart of time to first record. */
+import type { LONG_ARTICLES } from '../sandbox/bench';
+import type { Timed } from './browser';
 import type { BundleSizes } from './bundles';
+import type { LighthouseFigures } from './lighthouse';
 
 export const SIZES = [10, 1000, 10000] as const;
 export type Size = (typeof SIZES)[number];
 export type PerSize = Record<Size, number>;
+/** The catalogues timed on the slow phone. */
+export const PHONE_SIZES = [100, 1000] as const;
+export type PhoneSize = (typeof PHONE_SIZES)[number];
+export type ArticleLabel = (typeof LONG_ARTICLES)[number]['label'];
 
 /** The lists timed from a press to their first record. */
 export const LISTS = [
@@ -31,6 +38,16 @@ export interface Figures {
   popupOpen: { busy: PerSize; wall: PerSize };
   popupClose: { busy: PerSize };
   enrolmentReturn: { busy: PerSize; wall: PerSize };
+  /** The same app on a cheap phone over slow 4G. */
+  phone: {
+    profile: string;
+    runs: number;
+    coldStart: { app: number; blankNavigation: number };
+    firstCourse: Record<PhoneSize, number>;
+  };
+  /** Press to the article's opening in the page, and main-thread time, on the web at full CPU speed. */
+  longBodies: Record<ArticleLabel, Timed>;
+  lighthouse: LighthouseFigures & { runs: number };
   scroll: {
     mostRows: number;
     rowsPerScreen: number;
@@ -53,17 +70,34 @@ export interface Target {
 }
 
 const ms = (value: number) => `${Math.round(value)} ms`;
+const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const grown = (values: PerSize) => values[10000] / values[10];
 
 export function targets(f: Figures): Target[] {
-  const firstRecords = LISTS.map(({ key, label }) => {
-    const value = grown(f.firstRecord[key]);
-    return { what: `${label}, 10,000 records ÷ 10`, measured: ratio(value), limit: '1.50×', met: value <= 1.5 };
-  });
+  const ownTime = grown(f.firstRecordWithoutReply);
+  const firstRecords = [
+    {
+      what: 'catalogue: "Browse" to first course less fetching and decoding the reply, 10,000 records ÷ 10',
+      measured: `${ratio(ownTime)} (in all ${ratio(grown(f.firstRecord.catalogue))})`,
+      limit: '1.20×',
+      met: ownTime <= 1.2,
+    },
+    ...LISTS.filter(({ key }) => key !== 'catalogue').map(({ key, label }) => {
+      const value = grown(f.firstRecord[key]);
+      return { what: `${label}, 10,000 records ÷ 10`, measured: ratio(value), limit: '1.50×', met: value <= 1.5 };
+    }),
+  ];
   const screens = f.scroll.mostRows / f.scroll.rowsPerScreen;
-  const start = f.coldStart.app / f.coldStart.blank;
+  const start = f.coldStart.app / f.coldStart.blankNavigation;
+  const audit = f.lighthouse;
+  const scores = [
+    ['performance', audit.performance],
+    ['accessibility', audit.accessibility],
+    ['best practices', audit.bestPractices],
+  ] as const;
   const redraws = [
     ['pop-up opening over the catalogue', f.popupOpen.busy],
     ['pop-up closing over the catalogue', f.popupClose.busy],
@@ -77,7 +111,12 @@ export function targets(f: Figures): Target[] {
       limit: '3',
       met: screens <= 3,
     },
-    { what: 'cold start ÷ blank Expo app', measured: ratio(start), limit: '1.50×', met: start <= 1.5 },
+    {
+      what: 'cold start ÷ the blank app with the navigator',
+      measured: `${ratio(start)} (÷ blank Expo app ${ratio(f.coldStart.app / f.coldStart.blank)})`,
+      limit: '1.10×',
+      met: start <= 1.1,
+    },
     {
       what: 'web JavaScript, every chunk, gzipped',
       measured: kb(f.bundles.webAll.gzip),
@@ -89,6 +128,31 @@ export function targets(f: Figures): Target[] {
       measured: ratio(grown(values)),
       limit: '1.20×',
       met: grown(values) <= 1.2,
+    })),
+    {
+      what: 'slow phone: navigation to "Home" ready to type',
+      measured: seconds(f.phone.coldStart.app),
+      limit: '2.50 s',
+      met: f.phone.coldStart.app <= 2500,
+    },
+    {
+      what: 'slow phone: "Browse" to first course, 100 records',
+      measured: seconds(f.phone.firstCourse[100]),
+      limit: '1.00 s',
+      met: f.phone.firstCourse[100] <= 1000,
+    },
+    ...scores.map(([what, score]) => ({ what: `Lighthouse, mobile, "Home": ${what}`, measured: String(score), limit: '95', met: score >= 95 })),
+    {
+      what: 'Lighthouse, mobile, "Home": unused JavaScript at start',
+      measured: kib(audit.unusedJavaScript),
+      limit: '250 KiB',
+      met: audit.unusedJavaScript < 250 * 1024,
+    },
+    ...(['200 KB', '2 MB'] as const).map((label) => ({
+      what: `pop-up with a ${label} article: press to its body in the page, full CPU speed`,
+      measured: ms(f.longBodies[label].wall),
+      limit: '300 ms',
+      met: f.longBodies[label].wall <= 300,
     })),
   ];
 }
@@ -108,8 +172,10 @@ export function markdown(f: Figures): string {
     '# Benchmark results',
     '',
     `Measured by \`npm run bench\` on ${f.when}: ${f.machine}, ${f.browser}` +
-      `${f.cpuSlowdown > 1 ? `, CPU slowed ${f.cpuSlowdown}×` : ''}, a 390 × 844 page. ` +
-      `Medians of ${f.startRuns} cold starts and of ${f.runs} runs of everything else, each run in a fresh browser context.`,
+      `${f.cpuSlowdown > 1 ? `, CPU slowed ${f.cpuSlowdown}×` : ''}, a 390 × 844 page unless said otherwise. ` +
+      `Medians of ${f.startRuns} cold starts, of ${f.phone.runs} runs on the slow phone, of ${f.lighthouse.runs} Lighthouse audits ` +
+      `and of ${f.runs} runs of everything else, each run in a fresh browser context. ` +
+      'Every build is served gzipped, as a web host sends it; the sandbox sends its replies as they are.',
     '',
     '## Targets',
     '',
@@ -119,15 +185,56 @@ export function markdown(f: Figures): string {
     '',
     '## Start-up',
     '',
-    row(['navigation to ready for input', 'median', '÷ blank Expo app']),
-    row(['---', '---:', '---:']),
-    row(['the app, "Home"', ms(f.coldStart.app), ratio(f.coldStart.app / f.coldStart.blank)]),
-    row(['blank Expo app', ms(f.coldStart.blank), ratio(1)]),
+    row(['navigation to ready for input', 'median', '÷ blank Expo app', '÷ blank app with the navigator']),
+    row(['---', '---:', '---:', '---:']),
+    ...(
+      [
+        ['the app, "Home"', f.coldStart.app],
+        ['blank Expo app', f.coldStart.blank],
+        ['blank Expo app with the native stack navigator and one text field', f.coldStart.blankNavigation],
+      ] as const
+    ).map(([what, value]) =>
+      row([what, ms(value), ratio(value / f.coldStart.blank), ratio(value / f.coldStart.blankNavigation)]),
+    ),
+    '',
+    `## A cheap phone on a slow network`,
+    '',
+    `${f.phone.profile}: 1.6 Mbit/s down, 750 kbit/s up and 150 ms added to every round trip, through Chromium's network emulation.`,
+    '',
+    row(['', 'median']),
+    row(['---', '---:']),
+    row(['navigation to "Home" ready to type', ms(f.phone.coldStart.app)]),
+    row(['navigation to the blank app with the navigator ready to type', ms(f.phone.coldStart.blankNavigation)]),
+    ...PHONE_SIZES.map((size) => row([`"Browse" to first course, ${size.toLocaleString('en')} records`, ms(f.phone.firstCourse[size])])),
+    '',
+    '## Lighthouse, mobile audit of "Home"',
+    '',
+    "Lighthouse's defaults: a mid-range phone, CPU slowed 4×, slow 4G, simulated; the run with the median performance score.",
+    '',
+    row(['performance', 'accessibility', 'best practices', 'unused JavaScript', 'time to interactive', 'largest contentful paint', 'total blocking time']),
+    row(['---:', '---:', '---:', '---:', '---:', '---:', '---:']),
     row([
-      'blank Expo app with the native stack navigator and one text field',
-      ms(f.coldStart.blankNavigation),
-      ratio(f.coldStart.blankNavigation / f.coldStart.blank),
+      f.lighthouse.performance,
+      f.lighthouse.accessibility,
+      f.lighthouse.bestPractices,
+      kib(f.lighthouse.unusedJavaScript),
+      seconds(f.lighthouse.interactive),
+      seconds(f.lighthouse.largestContentfulPaint),
+      ms(f.lighthouse.totalBlockingTime),
     ]),
+    '',
+    `Audits below 90: ${f.lighthouse.failing.length > 0 ? f.lighthouse.failing.join('; ') : 'none'}.`,
+    '',
+    '## Pop-ups with long articles',
+    '',
+    'On the web at full CPU speed; from the press to the first frame with the opening paragraph in the page ' +
+      '(the sheet then slides up for 250 ms whatever its body).',
+    '',
+    row(['article', 'press to body in the page', 'main-thread time']),
+    row(['---', '---:', '---:']),
+    ...(Object.entries(f.longBodies) as [ArticleLabel, Timed][]).map(([label, timed]) =>
+      row([label, ms(timed.wall), ms(timed.busy)]),
+    ),
     '',
     '## Lists',
     '',
@@ -167,18 +274,24 @@ export function markdown(f: Figures): string {
     '',
     '## Bundles',
     '',
-    row(['bundle', 'size', 'gzipped']),
-    row(['---', '---:', '---:']),
-    row(['web JavaScript, every chunk', kb(bundles.webAll.raw), kb(bundles.webAll.gzip)]),
-    row(['web JavaScript loaded at start', kb(bundles.webEntry.raw), kb(bundles.webEntry.gzip)]),
-    row(['blank Expo app, web JavaScript', kb(bundles.blank.raw), kb(bundles.blank.gzip)]),
-    row([
-      'blank Expo app with the navigator, web JavaScript',
-      kb(bundles.blankNavigation.raw),
-      kb(bundles.blankNavigation.gzip),
-    ]),
-    row(['Android (Hermes bytecode)', kb(bundles.android.raw), kb(bundles.android.gzip)]),
-    row(['iOS (Hermes bytecode)', kb(bundles.ios.raw), kb(bundles.ios.gzip)]),
+    row(['bundle', 'size', 'gzipped', '÷ its floor']),
+    row(['---', '---:', '---:', '---:']),
+    ...(
+      [
+        ['web JavaScript, every chunk', bundles.webAll, bundles.blankNavigation],
+        ['web JavaScript loaded at start', bundles.webEntry, bundles.blankNavigation],
+        ['blank Expo app, web JavaScript', bundles.blank, undefined],
+        ['blank Expo app with the navigator, web JavaScript', bundles.blankNavigation, undefined],
+        ['Android (Hermes bytecode)', bundles.android, bundles.blankNavigationAndroid],
+        ['iOS (Hermes bytecode)', bundles.ios, bundles.blankNavigationIos],
+        ['blank Expo app with the navigator, Android (Hermes bytecode)', bundles.blankNavigationAndroid, undefined],
+        ['blank Expo app with the navigator, iOS (Hermes bytecode)', bundles.blankNavigationIos, undefined],
+      ] as const
+    ).map(([what, size, floor]) =>
+      row([what, kb(size.raw), kb(size.gzip), floor ? ratio(size.raw / floor.raw) : '']),
+    ),
+    '',
+    'The floor of each bundle of the app is the blank app with the navigator, built for the same platform.',
     '',
     '![Time to first record against record count](results.svg)',
     '',

@@ -1,9 +1,12 @@
 // `npm run bench`: builds the web export, a blank Expo app of the same SDK
-// (alone, and with the native stack navigator) and the native bundles, serves
-// them against a sandbox with generated long lists, and measures them in
-// Chromium (bench/measure.ts).
+// (alone, and with the native stack navigator) and the native bundles of the
+// app and of the blank app with the navigator, serves them gzipped against a
+// sandbox with generated long lists, and measures them in Chromium and with
+// Lighthouse (bench/measure.ts).
 //   BENCH_RUNS=5 BENCH_START_RUNS=9  runs per figure; each figure is their median
-//   BENCH_CPU_SLOWDOWN=4             slows Chromium's CPU, as on a cheap phone
+//   BENCH_PHONE_RUNS=3               runs on the slow phone
+//   BENCH_LIGHTHOUSE_RUNS=3          Lighthouse audits
+//   BENCH_CPU_SLOWDOWN=4             slows Chromium's CPU in the desktop runs, as on a cheap phone
 //   BENCH_PORT=18841                 the sandbox; the app and the two blank apps are served on the next three ports
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -43,11 +46,18 @@ step(
   'bench/blank-navigation',
 );
 step('Android and iOS bundles', `npx expo export --platform android --platform ios --output-dir ${build}/native`);
+step(
+  'Android and iOS bundles of the blank app with navigation',
+  `npx expo export --platform android --platform ios --output-dir ${build}/blank-navigation-native`,
+  'bench/blank-navigation',
+);
 
-const { child: sandbox } = await runSandbox({ port: sandboxPort, env: { SANDBOX_GENERATED: '10,1000,10000' } });
-const app = await serveStatic(`${build}/web`, appPort);
-const blank = await serveStatic(`${build}/blank`, blankPort);
-const blankNavigation = await serveStatic(`${build}/blank-navigation`, blankNavigationPort);
+const { child: sandbox } = await runSandbox({ port: sandboxPort, env: { SANDBOX_GENERATED: '10,100,1000,10000' } });
+// Gzipped, as a web host sends them.
+const served = { compress: true };
+const app = await serveStatic(`${build}/web`, appPort, '127.0.0.1', served);
+const blank = await serveStatic(`${build}/blank`, blankPort, '127.0.0.1', served);
+const blankNavigation = await serveStatic(`${build}/blank-navigation`, blankNavigationPort, '127.0.0.1', served);
 
 console.log('== measuring in Chromium');
 // Asynchronous, so that this process goes on serving while the measurements run.

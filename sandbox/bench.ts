@@ -18,6 +18,30 @@ function generatedCourses(size: number): SeedCourse[] {
   }));
 }
 
+/** The articles of every generated organisation's "Category 2": one short, then bodies of 200 KB and 2 MB. */
+export const LONG_ARTICLES = [
+  { title: 'Short article', label: 'short', characters: 0 },
+  { title: 'Long article, 200 KB', label: '200 KB', characters: 200 * 1024 },
+  { title: 'Long article, 2 MB', label: '2 MB', characters: 2 * 1024 * 1024 },
+] as const;
+
+export const openingParagraph = (label: string): string => `Opening paragraph of the ${label} article.`;
+
+/** Ordinary article HTML of about `characters` characters: headed sections of paragraphs with inline markup. */
+export function articleBody(label: string, characters: number): string {
+  const parts = [`<p>${openingParagraph(label)}</p>`];
+  let length = parts[0]!.length;
+  for (let i = 1; length < characters; i += 1) {
+    const heading = i % 20 === 1 ? `<h2>Section ${Math.ceil(i / 20)}</h2>` : '';
+    const part =
+      `${heading}<p>Paragraph ${i}: members read long articles like this one on their phones, with ` +
+      `<strong>bold words</strong>, <em>stressed words</em> and <a href="https://example.org/${i}">a link</a> now and then.</p>`;
+    parts.push(part);
+    length += part.length;
+  }
+  return parts.join('');
+}
+
 export function benchOrganisation(size: number): SeedOrganisation {
   const id = benchOrganisationId(size);
   let courses: SeedCourse[] | undefined;

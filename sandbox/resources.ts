@@ -3,6 +3,7 @@
  * jobs site serve it: `/api/resources/<name>/` answers a JSON list of records.
  */
 import { record, wireValue, type Platform, type ResourceRecord } from './platform';
+import { articleBody, LONG_ARTICLES } from './bench';
 import { param, searchField, type QueryParams } from './query';
 import {
   JOBS,
@@ -81,6 +82,20 @@ function generatedNews(p: Platform, org: SeedOrganisation, size: number, name: '
   );
 }
 
+function longArticles(p: Platform, org: SeedOrganisation): string {
+  return p.cachedJson(`${org.id}/newslist-long`, () =>
+    LONG_ARTICLES.map((a, i) =>
+      articleRecord({
+        id: i + 1,
+        master_id: 2,
+        status_name: a.title,
+        short_description: `An article of ${a.label}.`,
+        full_text: articleBody(a.label, a.characters),
+      }),
+    ),
+  );
+}
+
 export function organisationResource(p: Platform, org: SeedOrganisation, name: string, params: QueryParams): ListText {
   const userId = param(params, 'user_id');
   switch (name) {
@@ -126,6 +141,7 @@ export function organisationResource(p: Platform, org: SeedOrganisation, name: s
     case 'news':
       return org.size ? generatedNews(p, org, org.size, 'news') : json(NEWS_CATEGORIES.map(categoryRecord));
     case 'newslist':
+      if (org.size && searchField(params)?.value === '2') return longArticles(p, org);
       return org.size
         ? generatedNews(p, org, org.size, 'newslist')
         : json(filtered(newsArticles(p.origin, org).map(articleRecord), params));

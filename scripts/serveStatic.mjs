@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -18,14 +19,24 @@ function refuse(response, status, text) {
   response.end(`${text}\n`);
 }
 
+// What a web host compresses: text, not pictures.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.ico']);
+
 const isFile = (file) => statSync(file, { throwIfNoEntry: false })?.isFile() === true;
 
 /**
  * Serves an exported web build; unknown paths get index.html, as a single-page app wants. A path that
  * leaves the folder or does not decode is answered with an error, never served. Port 0: the system picks one.
+ * With `compress`, text goes out gzipped to a browser that accepts it, as a production host sends it.
  */
-export function serveStatic(root, port = 0, host = '127.0.0.1') {
+export function serveStatic(root, port = 0, host = '127.0.0.1', { compress = false } = {}) {
   const folder = resolve(root);
+  // Compressed once per file, as a host stores it.
+  const compressed = new Map();
+  const gzipped = (file) => {
+    if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+    return compressed.get(file);
+  };
   const server = createServer((request, response) => {
     let path;
     try {
@@ -44,8 +55,14 @@ export function serveStatic(root, port = 0, host = '127.0.0.1') {
       return;
     }
     if (!isFile(file)) file = resolve(folder, 'index.html');
+    const type = types[extname(file)] ?? 'application/octet-stream';
+    if (compress && compressible.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      response.end(gzipped(file));
+      return;
+    }
     const stream = createReadStream(file);
-    stream.on('open', () => response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' }));
+    stream.on('open', () => response.writeHead(200, { 'content-type': type }));
     stream.on('error', () => (response.headersSent ? response.destroy() : refuse(response, 404, 'Not found')));
     stream.pipe(response);
   });

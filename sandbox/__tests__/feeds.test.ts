@@ -71,6 +71,13 @@ describe('feeds and directory', () => {
     expect(await (await fetch(`${content}/api/resources/Courses/`)).json()).toHaveLength(size);
     expect(await (await fetch(`${server}/api/resources/news/`)).json()).toHaveLength(size);
     expect(await (await fetch(`${server}/api/resources/newslist/?search-field=master_id=1`)).json()).toHaveLength(size);
+    const long = (await (await fetch(`${server}/api/resources/newslist/?search-field=master_id=2`)).json()) as Listed;
+    const kilobytes = (a: Listed[number]) => Math.round(String(field(a, 'full_text')).length / 1024);
+    expect(long.map((a) => [field(a, 'status_name'), kilobytes(a)])).toEqual([
+      ['Short article', 0],
+      ['Long article, 200 KB', 200],
+      ['Long article, 2 MB', 2048],
+    ]);
     const member = await sandbox.signIn(
       { datacenter: String(field(record, 'datacenter')) },
       { email: BENCH_MEMBER_EMAIL },
