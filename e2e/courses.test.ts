@@ -4,13 +4,13 @@ import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, RIVERSIDE, RIVERSIDE_DEMO } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { sandboxOrigin, screenshot, test, walk } from './browser';
+import { press, sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Closes the in-app alert, which must show `text`. */
 async function dismissAlert(page: Page, text: RegExp) {
   const alert = page.getByRole('alertdialog');
   await alert.getByText(text).waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await press(alert.getByRole('button', { name: 'OK' }));
   await alert.waitFor({ state: 'detached' });
 }
 
@@ -22,11 +22,11 @@ async function storedBalance(): Promise<string> {
 test('a member enrols in a priced course, plays it, and pays for its certificate', { tag: '@phone' }, async ({ app: { page, pageErrors, consoleLines } }) => {
   await walk(page, signInWalk(HARBOR, HARBOR_DEMO));
 
-  await page.getByRole('link', { name: 'Browse', exact: true }).click();
+  await press(page.getByRole('link', { name: 'Browse', exact: true }));
   await page.getByText(' Course List ').waitFor();
   await page.getByText('Cost : KES 30.00').waitFor();
   await screenshot(page, 'course-list');
-  await page.getByRole('button', { name: 'Enrol, Customer Service Excellence' }).click();
+  await press(page.getByRole('button', { name: 'Enrol, Customer Service Excellence' }));
   await screenshot(page, 'enrolment-confirmed');
   await dismissAlert(page, /^You are now enrolled in Customer Service Excellence/);
 
@@ -36,7 +36,7 @@ test('a member enrols in a priced course, plays it, and pays for its certificate
   assert.equal(await storedBalance(), '70.00');
   await screenshot(page, 'my-courses-after-enrolment');
 
-  await page.getByRole('button', { name: 'Start course, Customer Service Excellence' }).click();
+  await press(page.getByRole('button', { name: 'Start course, Customer Service Excellence' }));
   const frame = page.locator('iframe[title="Course page"]');
   const session = new URL((await frame.getAttribute('src')) ?? '').searchParams.get('session');
   assert.ok(session, 'the course page carries no session token');
@@ -45,23 +45,23 @@ test('a member enrols in a priced course, plays it, and pays for its certificate
   await lessons.getByRole('heading', { name: 'Welcome to Customer Service Excellence' }).waitFor();
   await screenshot(page, 'course-page');
 
-  await page.getByRole('link', { name: 'My Courses', exact: true }).click();
-  await page.getByRole('button', { name: 'Generate certificate, Customer Service Excellence' }).click();
+  await press(page.getByRole('link', { name: 'My Courses', exact: true }));
+  await press(page.getByRole('button', { name: 'Generate certificate, Customer Service Excellence' }));
   const unpaid = page.getByRole('alertdialog');
   await unpaid.getByText('Certificate fee unpaid').waitFor();
   await unpaid.getByText('Do you wish to make a payment for the certificate?').waitFor();
   await screenshot(page, 'certificate-unpaid');
   const [payment] = await Promise.all([
     page.context().waitForEvent('page'),
-    unpaid.getByRole('button', { name: 'Yes' }).click(),
+    press(unpaid.getByRole('button', { name: 'Yes' })),
   ]);
   await payment.getByText('Test mode: no card is charged and no money moves.').waitFor();
   await screenshot(payment, 'certificate-payment-page');
-  await payment.getByRole('button', { name: 'Pay KES 5' }).click();
+  await press(payment.getByRole('button', { name: 'Pay KES 5' }));
   await payment.getByText(/certificate fee for Customer Service Excellence is paid/).waitFor();
   await payment.close();
 
-  await page.getByRole('button', { name: 'Generate certificate, Customer Service Excellence' }).click();
+  await press(page.getByRole('button', { name: 'Generate certificate, Customer Service Excellence' }));
   await screenshot(page, 'certificate-ready');
   await dismissAlert(page, /^Your certificate for Customer Service Excellence is ready/);
 
@@ -76,7 +76,7 @@ test('an organisation whose services send ids and amounts as numbers shows the m
   await page.getByText('12 - Python for Beginners').waitFor();
   await page.getByLabel('Contact us, INR 100 balance').waitFor();
 
-  await page.getByRole('link', { name: 'Browse', exact: true }).click();
+  await press(page.getByRole('link', { name: 'Browse', exact: true }));
   await page.getByText(' Course List ').waitFor();
   await page.getByRole('button', { name: 'Already enrolled, Python for Beginners' }).waitFor();
   await page.getByRole('button', { name: 'Enrol, Spreadsheets at Work' }).waitFor();

@@ -4,12 +4,12 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, HQ, HQ_DEMO, JOBS, NEWS_CATEGORIES, NOTIFICATIONS, RESOURCE_CATEGORIES } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { sandboxOrigin, screenshot, test, walk } from './browser';
+import { press, sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Opens a feed from the menu panel of the screen on top; the panel hides with the screen it belongs to. */
 async function fromMenu(page: Page, entry: string, band: string) {
-  await page.getByLabel('Open menu').last().click();
-  await page.getByRole('menuitem', { name: entry }).last().click();
+  await press(page.getByLabel('Open menu').last());
+  await press(page.getByRole('menuitem', { name: entry }).last());
   await page.getByText(band, { exact: true }).last().waitFor();
   await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'hidden' });
 }
@@ -18,7 +18,7 @@ async function fromMenu(page: Page, entry: string, band: string) {
 async function opensPage(page: Page, caption: string): Promise<Page> {
   const [opened] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.getByRole('button', { name: caption }).first().click(),
+    press(page.getByRole('button', { name: caption }).first()),
   ]);
   await opened.waitForLoadState();
   return opened;
@@ -28,22 +28,22 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
   await walk(page, signInWalk(HQ, HQ_DEMO));
 
   await fromMenu(page, 'Resources', ' Quendra Resources ');
-  await page.getByText(RESOURCE_CATEGORIES[0]!.name).click();
+  await press(page.getByText(RESOURCE_CATEGORIES[0]!.name));
   await page.getByText('It&apos;s new: we&apos;ve added evening classes for working members.').waitFor();
-  await page.getByText('Watch: five study tips').click();
+  await press(page.getByText('Watch: five study tips'));
   const frame = page.frameLocator('iframe[title="Five study tips"]');
   await frame.getByText('Five study tips').first().waitFor();
   await screenshot(page, 'feeds-article-frame');
-  await page.getByRole('button', { name: 'X Close', exact: true }).click();
+  await press(page.getByRole('button', { name: 'X Close', exact: true }));
 
   await fromMenu(page, 'News & Blogs', ' News Category ');
-  await page.getByText('Announcements').click();
-  await page.getByText(`Getting started with ${HQ.name}`).click();
+  await press(page.getByText('Announcements'));
+  await press(page.getByText(`Getting started with ${HQ.name}`));
   await page.getByText('what is new').waitFor();
   // Let the pop-up finish sliding up before the picture.
   await page.waitForTimeout(500);
   await screenshot(page, 'feeds-news-article');
-  await page.getByRole('button', { name: 'X Close', exact: true }).click();
+  await press(page.getByRole('button', { name: 'X Close', exact: true }));
 
   await fromMenu(page, 'Notifications', ' Quendra Notifications ');
   for (const notice of NOTIFICATIONS) await page.getByText(notice.name, { exact: true }).waitFor();
@@ -84,13 +84,13 @@ test("an article whose frame and link are protocol-relative loads and opens them
   assert.ok(injected.ok);
 
   await fromMenu(page, 'News & Blogs', ' News Category ');
-  await page.getByText(NEWS_CATEGORIES[0]!.name).click();
-  await page.getByText('Relative frame').click();
+  await press(page.getByText(NEWS_CATEGORIES[0]!.name));
+  await press(page.getByText('Relative frame'));
   await page.frameLocator('iframe[title="Five study tips"]').getByText('Five study tips').first().waitFor();
   assert.equal(await page.locator('iframe[title="Five study tips"]').getAttribute('src'), `${sandboxOrigin}/video/study-tips`);
   const [opened] = await Promise.all([
     page.context().waitForEvent('page'),
-    page.getByRole('dialog').getByText('About the app').click(),
+    press(page.getByRole('dialog').getByText('About the app')),
   ]);
   assert.equal(opened.url(), `${sandboxOrigin}/maker`);
   await opened.close();

@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, HQ, HQ_DEMO } from '../sandbox/seed';
 import { loginWalk, lookUpWalk, signInWalk } from '../test/fixtures';
-import { screenshot, test, walk } from './browser';
+import { press, screenshot, test, walk } from './browser';
 
-/** Runs `press` and gives the page that the app hands to the browser. */
-async function browserPage(app: Page, press: () => Promise<void>): Promise<Page> {
-  const [opened] = await Promise.all([app.context().waitForEvent('page'), press()]);
+/** Runs `action` and gives the page that the app hands to the browser. */
+async function browserPage(app: Page, action: () => Promise<void>): Promise<Page> {
+  const [opened] = await Promise.all([app.context().waitForEvent('page'), action()]);
   await opened.waitForLoadState();
   return opened;
 }
@@ -16,46 +16,46 @@ async function browserPage(app: Page, press: () => Promise<void>): Promise<Page>
 async function dismissAlert(page: Page, text: string): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: text });
   await alert.waitFor();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await press(alert.getByRole('button', { name: 'OK' }));
 }
 
 test('add funds, reload, history; update the profile; delete the account', { tag: '@phone' }, async ({ app: { page, pageErrors } }) => {
   await walk(page, signInWalk(HARBOR, HARBOR_DEMO));
-  await page.getByLabel('Open menu').filter({ visible: true }).click();
-  await page.getByRole('menuitem', { name: 'Add Funds' }).click();
+  await press(page.getByLabel('Open menu').filter({ visible: true }));
+  await press(page.getByRole('menuitem', { name: 'Add Funds' }));
   await page.getByRole('heading', { name: 'Add Funds (in KES)' }).waitFor();
 
   await page.getByPlaceholder('Enter Amount in USD').fill('25');
   await screenshot(page, 'funds-add-funds');
-  const payment = await browserPage(page, () => page.getByRole('button', { name: 'Make Payment' }).click());
+  const payment = await browserPage(page, () => press(page.getByRole('button', { name: 'Make Payment' })));
   await screenshot(payment, 'funds-payment-page');
-  await payment.getByRole('button', { name: 'Pay KES 25' }).click();
+  await press(payment.getByRole('button', { name: 'Pay KES 25' }));
   await payment.getByText('has been added to your balance').waitFor();
   await payment.close();
 
-  await page.getByRole('button', { name: 'Reload Balance' }).click();
+  await press(page.getByRole('button', { name: 'Reload Balance' }));
   await page.getByRole('heading', { name: 'My Funds History' }).waitFor();
   await page.getByText('KES 25.00').waitFor();
   await page.getByText(HARBOR_DEMO.payments[0]!.date).waitFor();
   await page.getByLabel('Contact us, KES 125.00 balance').filter({ visible: true }).waitFor();
   await screenshot(page, 'funds-history');
 
-  await page.getByLabel('Account', { exact: true }).filter({ visible: true }).click();
+  await press(page.getByLabel('Account', { exact: true }).filter({ visible: true }));
   await page.getByRole('heading', { name: 'My Account' }).waitFor();
   assert.equal(await page.getByPlaceholder('Balance').inputValue(), 'Account Balance - 125.00');
   await page.getByPlaceholder('First Name').fill('Wanji');
-  await page.getByRole('button', { name: 'Update' }).click();
+  await press(page.getByRole('button', { name: 'Update' }));
   await dismissAlert(page, 'Your profile has been updated.');
   await page.getByLabel('Welcome Wanji, browse courses').filter({ visible: true }).waitFor();
   await screenshot(page, 'funds-account');
 
-  await page.getByRole('button', { name: 'Delete My Account' }).click();
+  await press(page.getByRole('button', { name: 'Delete My Account' }));
   const confirmation = page.getByRole('alertdialog', { name: 'Account Deletion Confirmation' });
   await confirmation.waitFor();
   await screenshot(page, 'funds-deletion-confirmation');
-  const deletion = await browserPage(page, () => confirmation.getByRole('button', { name: 'Yes' }).click());
+  const deletion = await browserPage(page, () => press(confirmation.getByRole('button', { name: 'Yes' })));
   await page.getByPlaceholder('e.g 1100').waitFor();
-  await deletion.getByRole('button', { name: 'Delete my account' }).click();
+  await press(deletion.getByRole('button', { name: 'Delete my account' }));
   await deletion.getByText('Your account and all its records have been removed.').waitFor();
   await deletion.close();
 
@@ -67,16 +67,16 @@ test('add funds, reload, history; update the profile; delete the account', { tag
 
 test('a first name updated on "My Account" greets on the list screen below once its pop-up has opened and closed', async ({ app: { page, pageErrors } }) => {
   await walk(page, signInWalk(HQ, HQ_DEMO));
-  await page.getByLabel('Account', { exact: true }).filter({ visible: true }).click();
+  await press(page.getByLabel('Account', { exact: true }).filter({ visible: true }));
   await page.getByPlaceholder('First Name').fill('Ama');
-  await page.getByRole('button', { name: 'Update' }).click();
+  await press(page.getByRole('button', { name: 'Update' }));
   await dismissAlert(page, 'Your profile has been updated.');
-  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await press(page.getByRole('link', { name: /, back$/ }).filter({ visible: true }));
   await page.getByRole('heading', { name: 'My Account' }).waitFor({ state: 'detached' });
 
-  await page.getByRole('link', { name: 'Course details, Digital Literacy Basics' }).click();
+  await press(page.getByRole('link', { name: 'Course details, Digital Literacy Basics' }));
   await page.getByRole('dialog').waitFor();
-  await page.getByRole('button', { name: 'X Close', exact: true }).click();
+  await press(page.getByRole('button', { name: 'X Close', exact: true }));
   await page.getByRole('dialog').waitFor({ state: 'detached' });
   await page.getByLabel('Welcome Ama, browse courses').filter({ visible: true }).waitFor();
   await screenshot(page, 'funds-new-name-below');

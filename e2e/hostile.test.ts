@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
-import { sandboxOrigin, screenshot, test } from './browser';
+import { press, sandboxOrigin, screenshot, test } from './browser';
 
 /** Makes the sandbox answer one request at `path` with `reply`. */
 async function answerOnce(path: string, reply: unknown): Promise<void> {
@@ -41,18 +41,18 @@ const markup = (where: string) => `<b>${where}</b> <img src=x onerror="${ran(whe
 async function closeAlert(page: Page, text: string) {
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText(text, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await press(dialog.getByRole('button', { name: 'OK' }));
   await dialog.waitFor({ state: 'detached' });
 }
 
 async function fromMenu(page: Page, entryName: string, band: string) {
-  await page.getByLabel('Open menu').last().click();
-  await page.getByRole('menuitem', { name: entryName }).last().click();
+  await press(page.getByLabel('Open menu').last());
+  await press(page.getByRole('menuitem', { name: entryName }).last());
   await page.getByText(band, { exact: true }).last().waitFor();
 }
 
 async function closePopup(page: Page) {
-  await page.getByRole('button', { name: /^(X )?Close$/ }).click();
+  await press(page.getByRole('button', { name: /^(X )?Close$/ }));
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
@@ -66,10 +66,10 @@ async function beacons(): Promise<string[]> {
 }
 
 /** A press that must neither open a page nor leave the app. */
-async function opensNothing(page: Page, press: () => Promise<void>) {
+async function opensNothing(page: Page, action: () => Promise<void>) {
   const pages = page.context().pages().length;
   const address = page.url();
-  await press();
+  await action();
   await page.waitForTimeout(300);
   assert.equal(page.context().pages().length, pages, 'a page was opened');
   assert.equal(page.url(), address, 'the app was navigated away');
@@ -83,20 +83,20 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   ];
   await answerOnce('/gateway/mobileapp.php', JSON.stringify(settings));
   await page.getByPlaceholder('e.g 1100').fill(HARBOR.id);
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await press(page.getByRole('button', { name: 'Check Organisation' }));
 
   // A welcome text and a refusal, shown as written.
   await page.getByText(markup('welcome'), { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Welcome Message' }).click();
+  await press(page.getByRole('button', { name: 'Welcome Message' }));
   await page.getByRole('dialog').waitFor();
   assert.deepEqual(await frames(page), [], 'the intro video frame of a javascript: address was loaded');
   await closePopup(page);
   await answerOnce('/gateway/mobileapp.php', { message: 'error', error: markup('refusal') });
   await page.getByPlaceholder('Email.').fill(HARBOR_DEMO.email);
   await page.getByPlaceholder('Password.').fill(HARBOR_DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await press(page.getByRole('button', { name: 'Login' }));
   await closeAlert(page, markup('refusal'));
-  await page.getByRole('button', { name: 'Login' }).click();
+  await press(page.getByRole('button', { name: 'Login' }));
   await page.getByText(' My Enrolled Courses ').waitFor();
 
   // A course description in a pop-up without iframe support, and an overview as text.
@@ -105,13 +105,13 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
     data: [entry('name', 'Hostile course'), entry('overview', markup('overview')), entry('description', hostileHtml('course'))],
   };
   await answerOnce(`/content/${HARBOR.slug}/api/resources/Courses/`, [course]);
-  await page.getByRole('link', { name: 'Browse', exact: true }).click();
+  await press(page.getByRole('link', { name: 'Browse', exact: true }));
   await page.getByText(markup('overview'), { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Course details, Hostile course' }).click();
+  await press(page.getByRole('link', { name: 'Course details, Hostile course' }));
   await page.getByRole('dialog').getByText('Tap here').waitFor();
   assert.deepEqual(await frames(page), [], 'a pop-up without iframe support showed a frame');
-  await page.getByRole('dialog').getByText('Tap here').click();
-  await opensNothing(page, () => page.getByRole('dialog').getByText('Hostile link').click());
+  await press(page.getByRole('dialog').getByText('Tap here'));
+  await opensNothing(page, () => press(page.getByRole('dialog').getByText('Hostile link')));
   await screenshot(page, 'hostile-course-description');
   await closePopup(page);
 
@@ -122,16 +122,16 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   };
   await answerOnce(`/org/${HARBOR.slug}/api/resources/newslist/`, [article]);
   await fromMenu(page, 'News & Blogs', ' News Category ');
-  await page.getByText(NEWS_CATEGORIES[0]!.name).click();
+  await press(page.getByText(NEWS_CATEGORIES[0]!.name));
   await page.getByText(markup('short').replaceAll("'", '&apos;'), { exact: true }).waitFor();
-  await page.getByText('Hostile article').click();
+  await press(page.getByText('Hostile article'));
   const dialog = page.getByRole('dialog');
   await page.frameLocator('iframe[title="Five study tips"]').getByText('Five study tips').first().waitFor();
   assert.deepEqual(await frames(page), [['Five study tips', `${sandboxOrigin}/video/study-tips`]]);
   await dialog.getByText('Tap here').hover();
-  await dialog.getByText('Tap here').click();
-  await opensNothing(page, () => dialog.getByText('Hostile link').click());
-  const [opened] = await Promise.all([page.context().waitForEvent('page'), dialog.getByText('Web link').click()]);
+  await press(dialog.getByText('Tap here'));
+  await opensNothing(page, () => press(dialog.getByText('Hostile link')));
+  const [opened] = await Promise.all([page.context().waitForEvent('page'), press(dialog.getByText('Web link'))]);
   assert.equal(opened.url(), `${sandboxOrigin}/maker`);
   await opened.close();
   await screenshot(page, 'hostile-article');
@@ -150,7 +150,7 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   await fromMenu(page, 'My Certificates', ' My Certificates ');
   await page.getByText('Course 3', { exact: true }).waitFor(); // rows past the first are drawn once measured
   for (const button of await page.getByRole('button', { name: 'Download' }).all()) {
-    await opensNothing(page, () => button.click());
+    await opensNothing(page, () => press(button));
   }
 
   // Each refused address is noted in the log: the two links, the three downloads, and the frames.

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { loginWalk, lookUpWalk } from '../test/fixtures';
-import { sandboxOrigin, screenshot, test, walk } from './browser';
+import { press, sandboxOrigin, screenshot, test, walk } from './browser';
 
 const email = `newcomer.${Date.now()}@quendra.example`;
 const password = 'Harbour & Hills 7';
@@ -12,7 +12,7 @@ const password = 'Harbour & Hills 7';
 async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText(text).waitFor();
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  await press(dialog.getByRole('button', { name: 'OK' }));
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -28,7 +28,7 @@ test('a newcomer registers and signs in, then signs in again with a mailed acces
   await walk(page, lookUpWalk('1114'));
   await page.getByText('Log into your account below').waitFor();
 
-  await page.getByRole('link', { name: 'Create New Account' }).click();
+  await press(page.getByRole('link', { name: 'Create New Account' }));
   await page.getByText('Registration for Quendra HQ').waitFor();
   await page.getByPlaceholder('Email', { exact: true }).fill(email);
   await page.getByPlaceholder('Re-enter Email').fill(email);
@@ -37,18 +37,18 @@ test('a newcomer registers and signs in, then signs in again with a mailed acces
   await page.getByPlaceholder('First Name').fill('Nia');
   await page.getByPlaceholder('Last Name').fill('Obi');
   await screenshot(page, 'newcomers-register');
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await press(page.getByRole('button', { name: 'Submit' }));
   await closeAlert(page, /^Successfully registered as a new user\./);
 
   await walk(page, loginWalk(email, password));
   await page.getByRole('link', { name: 'Welcome Nia, browse courses' }).waitFor();
   await screenshot(page, 'newcomers-signed-in');
 
-  await page.getByRole('link', { name: /, back$/ }).last().click();
-  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await press(page.getByRole('link', { name: /, back$/ }).last());
+  await press(page.getByRole('link', { name: 'Forgot Password?' }));
   await page.getByText('Enter your email to regain back access').waitFor();
   await page.getByPlaceholder('Email.').last().fill(email);
-  await page.getByRole('button', { name: 'Retrieve Access' }).click();
+  await press(page.getByRole('button', { name: 'Retrieve Access' }));
   // The gateway's answer shows over the token screen.
   await page.getByRole('alertdialog').waitFor();
   await page.getByPlaceholder('Token.').waitFor();
@@ -61,7 +61,7 @@ test('a newcomer registers and signs in, then signs in again with a mailed acces
   // Shown as typed, not as a password field.
   assert.notEqual(await page.getByPlaceholder('Token.').getAttribute('type'), 'password');
   await screenshot(page, 'newcomers-token');
-  await page.getByRole('button', { name: 'Login' }).last().click();
+  await press(page.getByRole('button', { name: 'Login' }).last());
   await page.getByRole('link', { name: 'Welcome Nia, browse courses' }).waitFor();
   await screenshot(page, 'newcomers-token-signed-in');
 

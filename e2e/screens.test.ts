@@ -6,7 +6,7 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 
 import { DEMO_PASSWORD, HQ, HQ_COURSES, HQ_DEMO, HQ_NEWCOMER, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
 import { loginWalk } from '../test/fixtures';
-import { test, walk, type Browser, type Page } from './browser';
+import { type Browser, type Page, press, test, walk } from './browser';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -220,15 +220,15 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
 
   const dismissAlert = async () => {
     const alert = page.getByRole('alertdialog');
-    await alert.getByRole('button').last().click();
+    await press(alert.getByRole('button').last());
     await alert.waitFor({ state: 'detached' });
   };
   const see = (text: string | RegExp, options?: { exact: boolean }) =>
     page.getByText(text, options).filter({ visible: true });
-  const closePopup = () => page.getByRole('button', { name: 'X Close', exact: true }).click();
+  const closePopup = () => press(page.getByRole('button', { name: 'X Close', exact: true }));
   const menu = async (entry: string) => {
-    await page.getByLabel('Open menu').filter({ visible: true }).click();
-    await page.getByRole('menuitem', { name: entry }).filter({ visible: true }).click();
+    await press(page.getByLabel('Open menu').filter({ visible: true }));
+    await press(page.getByRole('menuitem', { name: entry }).filter({ visible: true }));
   };
 
   const frontPage = () => page.frameLocator('iframe[title="Quendra front page"]');
@@ -250,24 +250,24 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   }
 
   await page.getByPlaceholder('e.g 1100').fill(HQ.id);
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
+  await press(page.getByRole('button', { name: 'Check Organisation' }));
   await see(' Log into your account below ').waitFor();
   await stop('login', 'Login');
-  await page.getByRole('button', { name: 'Welcome Message' }).click();
+  await press(page.getByRole('button', { name: 'Welcome Message' }));
   await page.frameLocator('iframe').first().locator('body').waitFor();
   await stop('login-welcome-message', 'Login');
   await closePopup();
 
-  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await press(page.getByRole('link', { name: 'Forgot Password?' }));
   await stop('forgot-password', 'screenForgotPassword');
   await page.getByPlaceholder('Email.').last().fill(HQ_NEWCOMER.email);
-  await page.getByRole('button', { name: 'Retrieve Access' }).click();
+  await press(page.getByRole('button', { name: 'Retrieve Access' }));
   await page.getByRole('alertdialog').waitFor();
   await stop('token-recovery-alert', 'screenToken');
   await dismissAlert();
   await stop('token', 'screenToken');
 
-  await page.getByRole('link', { name: 'Create New Account' }).last().click();
+  await press(page.getByRole('link', { name: 'Create New Account' }).last());
   await see(`Registration for ${HQ.name}`).waitFor();
   await stop('register', 'screenRegister');
   const newcomer = `visitor.${Date.now()}@quendra.example`;
@@ -281,7 +281,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   ]) {
     await page.getByPlaceholder(placeholder!, { exact: true }).fill(text!);
   }
-  await page.getByRole('button', { name: 'Submit' }).click();
+  await press(page.getByRole('button', { name: 'Submit' }));
   await page.getByRole('alertdialog').waitFor();
   await stop('register-success-alert', 'Login');
   await dismissAlert();
@@ -290,45 +290,45 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   const enrolled = HQ_COURSES[0]!;
   await see(`${enrolled.id} - ${enrolled.name}`).waitFor();
   await stop('my-courses', 'screenMyCourses');
-  await page.getByRole('link', { name: `Course outline, ${enrolled.name}` }).click();
+  await press(page.getByRole('link', { name: `Course outline, ${enrolled.name}` }));
   await see(enrolled.lessons[0]!.title).first().waitFor();
   await stop('my-courses-outline', 'screenMyCourses');
   await closePopup();
 
-  await page.getByLabel('Open menu').filter({ visible: true }).click();
+  await press(page.getByLabel('Open menu').filter({ visible: true }));
   await page.getByRole('menu').waitFor();
   await stop('menu-panel', 'screenMyCourses');
-  await page.getByRole('button', { name: 'Close menu' }).click();
+  await press(page.getByRole('button', { name: 'Close menu' }));
 
-  await page.getByRole('link', { name: 'Browse', exact: true }).filter({ visible: true }).click();
+  await press(page.getByRole('link', { name: 'Browse', exact: true }).filter({ visible: true }));
   const unenrolled = HQ_COURSES[2]!;
   await see(`${unenrolled.id} - ${unenrolled.name}`).waitFor();
   await stop('course-list', 'screenCourseList');
-  await page.getByRole('link', { name: `Course details, ${unenrolled.name}` }).click();
+  await press(page.getByRole('link', { name: `Course details, ${unenrolled.name}` }));
   await page.getByRole('dialog', { name: unenrolled.name }).waitFor();
   await stop('course-list-details', 'screenCourseList');
   await closePopup();
-  await page.getByRole('button', { name: `Enrol, ${unenrolled.name}` }).click();
+  await press(page.getByRole('button', { name: `Enrol, ${unenrolled.name}` }));
   await page.getByRole('alertdialog').waitFor();
   await stop('enrolment-alert', 'screenMyCourses');
   await dismissAlert();
 
-  await page.getByRole('button', { name: `Start course, ${enrolled.name}` }).click();
+  await press(page.getByRole('button', { name: `Start course, ${enrolled.name}` }));
   await page.frameLocator('iframe[title="Course page"]').getByText('Lesson 1 of 3').waitFor();
   await stop('play-course', 'screenPlayCourse');
 
-  await page.getByRole('link', { name: /^Contact us,/ }).filter({ visible: true }).click();
+  await press(page.getByRole('link', { name: /^Contact us,/ }).filter({ visible: true }));
   await page.getByRole('heading', { name: 'Contact Us' }).waitFor();
   await stop('contact', 'screenContact');
-  await page.getByRole('link', { name: /, back$/ }).filter({ visible: true }).click();
+  await press(page.getByRole('link', { name: /, back$/ }).filter({ visible: true }));
 
-  await page.getByRole('link', { name: 'Account', exact: true }).filter({ visible: true }).click();
+  await press(page.getByRole('link', { name: 'Account', exact: true }).filter({ visible: true }));
   await page.getByRole('heading', { name: 'My Account' }).waitFor();
   await stop('account', 'screenAccount');
-  await page.getByRole('button', { name: 'Delete My Account' }).click();
+  await press(page.getByRole('button', { name: 'Delete My Account' }));
   await page.getByRole('alertdialog').waitFor();
   await stop('account-deletion-confirmation', 'screenAccount');
-  await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click();
+  await press(page.getByRole('alertdialog').getByRole('button', { name: 'No' }));
 
   await menu('Add Funds');
   await page.getByRole('heading', { name: /^Add Funds/ }).waitFor();
@@ -340,10 +340,10 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   await menu('News & Blogs');
   await see(NEWS_CATEGORIES[0]!.name).waitFor();
   await stop('news', 'screenNews');
-  await see(NEWS_CATEGORIES[0]!.name).click();
+  await press(see(NEWS_CATEGORIES[0]!.name));
   await see(`Getting started with ${HQ.name}`).waitFor();
   await stop('sub-articles', 'screenSubArticles');
-  await see(`Getting started with ${HQ.name}`).click();
+  await press(see(`Getting started with ${HQ.name}`));
   await see('what is new').waitFor();
   await stop('sub-articles-article', 'screenSubArticles');
   await closePopup();
@@ -351,10 +351,10 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   await menu('Resources');
   await see(RESOURCE_CATEGORIES[0]!.name).waitFor();
   await stop('resources', 'screenResources');
-  await see(RESOURCE_CATEGORIES[0]!.name).click();
+  await press(see(RESOURCE_CATEGORIES[0]!.name));
   await see('Watch: five study tips').waitFor();
   await stop('sub-resources', 'screenSubResources');
-  await see('Watch: five study tips').click();
+  await press(see('Watch: five study tips'));
   await page.frameLocator('iframe[title="Five study tips"]').getByText('Five study tips').first().waitFor();
   await stop('sub-resources-item', 'screenSubResources');
   await closePopup();
@@ -372,13 +372,13 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   // Large system text, as a phone set to twice the usual size draws it: labels must wrap, not be cut.
   await enlargeText(page);
   await stop('large-text-my-certificates', 'screenMyCertificate');
-  await page.getByLabel('Open menu').filter({ visible: true }).click();
+  await press(page.getByLabel('Open menu').filter({ visible: true }));
   await page.getByRole('menu').waitFor();
   await enlargeText(page);
   await stop('large-text-menu-panel', 'screenMyCertificate');
   await page.getByRole('link', { name: /^Built by/ }).scrollIntoViewIfNeeded();
   await stop('large-text-menu-panel-scrolled', 'screenMyCertificate');
-  await page.getByRole('button', { name: 'Close menu' }).click();
+  await press(page.getByRole('button', { name: 'Close menu' }));
 
   const { width, height } = page.viewportSize()!;
   const where = phone ? `in Chromium as a ${testInfo.project.name} (${width} by ${height}, touch)` : `at ${width} by ${height}`;

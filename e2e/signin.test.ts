@@ -35,7 +35,7 @@ test("the browser's back and forward buttons move the stack, addresses name only
   const back = page.getByRole('link', { name: /, back$/ }).filter({ visible: true });
   assert.equal(await back.getAttribute('href'), '/Login');
 
-  await page.getByLabel('Browse', { exact: true }).filter({ visible: true }).click();
+  await press(page.getByLabel('Browse', { exact: true }).filter({ visible: true }));
   await page.getByText(' Course List ').filter({ visible: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, '/screenCourseList');
   await page.goBack();
