@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
-import { press, sandboxOrigin, screenshot, test } from './browser';
+import { signInWalk } from '../test/fixtures';
+import { press, sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Makes the sandbox answer one request at `path` with `reply`. */
 async function answerOnce(path: string, reply: unknown): Promise<void> {
@@ -168,12 +169,7 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
 });
 
 test('article bodies nested 5,000 deep, of 2 MB or with styles that move them out of place still lay out in their pop-up', { tag: '@phone' }, async ({ app: { page, pageErrors } }) => {
-  await page.getByPlaceholder('e.g 1100').fill(HARBOR.id);
-  await page.getByRole('button', { name: 'Check Organisation' }).click();
-  await page.getByPlaceholder('Email.').fill(HARBOR_DEMO.email);
-  await page.getByPlaceholder('Password.').fill(HARBOR_DEMO.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText(' My Enrolled Courses ').waitFor();
+  await walk(page, signInWalk(HARBOR, HARBOR_DEMO));
 
   const moving =
     '<p style="position: fixed; top: 0; left: 0; z-index: 9999; width: 5000px; transform: scale(4)">Out of place</p>';
@@ -188,19 +184,19 @@ test('article bodies nested 5,000 deep, of 2 MB or with styles that move them ou
   }));
   await answerOnce(`/org/${HARBOR.slug}/api/resources/newslist/`, articles);
   await fromMenu(page, 'News & Blogs', ' News Category ');
-  await page.getByText(NEWS_CATEGORIES[0]!.name).click();
+  await press(page.getByText(NEWS_CATEGORIES[0]!.name));
   const dialog = page.getByRole('dialog');
 
-  await page.getByText('Deep article').click();
+  await press(page.getByText('Deep article'));
   await dialog.getByText('The innermost words').waitFor();
   await closePopup(page);
 
-  await page.getByText('Long article').click();
+  await press(page.getByText('Long article'));
   await dialog.getByText('The rest of this text is too long to show.').waitFor();
   await dialog.getByText('The first words.').waitFor();
   await closePopup(page);
 
-  await page.getByText('Moving article').click();
+  await press(page.getByText('Moving article'));
   const text = dialog.getByText('Out of place');
   await text.waitFor();
   const box = (await text.boundingBox())!;

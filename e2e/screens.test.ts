@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { AxeResults, NodeResult, Result } from 'axe-core';
 
 import { DEMO_PASSWORD, HQ, HQ_COURSES, HQ_DEMO, HQ_NEWCOMER, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
-import { loginWalk } from '../test/fixtures';
+import { loginWalk, lookUpWalk } from '../test/fixtures';
 import { type Browser, type Page, press, test, walk } from './browser';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -249,8 +249,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
     await page.getByPlaceholder('e.g 1100').waitFor();
   }
 
-  await page.getByPlaceholder('e.g 1100').fill(HQ.id);
-  await press(page.getByRole('button', { name: 'Check Organisation' }));
+  await walk(page, lookUpWalk(HQ.id));
   await see(' Log into your account below ').waitFor();
   await stop('login', 'Login');
   await press(page.getByRole('button', { name: 'Welcome Message' }));
