@@ -11,7 +11,7 @@ async function fromMenu(page: Page, entry: string, band: string) {
   await press(page.getByLabel('Open menu').last());
   await press(page.getByRole('menuitem', { name: entry }).last());
   await page.getByText(band, { exact: true }).last().waitFor();
-  await page.getByRole('button', { name: 'Close menu' }).waitFor({ state: 'hidden' });
+  await page.getByRole('menu').waitFor({ state: 'hidden' });
 }
 
 /** Presses a button that hands a page to the browser, and returns the page that opened. */

@@ -297,7 +297,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   await press(page.getByLabel('Open menu').filter({ visible: true }));
   await page.getByRole('menu').waitFor();
   await stop('menu-panel', 'screenMyCourses');
-  await press(page.getByRole('button', { name: 'Close menu' }));
+  await press(page.getByRole('button', { name: 'X Close', exact: true }));
 
   await press(page.getByRole('link', { name: 'Browse', exact: true }).filter({ visible: true }));
   const unenrolled = HQ_COURSES[2]!;
@@ -377,7 +377,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   await stop('large-text-menu-panel', 'screenMyCertificate');
   await page.getByRole('link', { name: /^Built by/ }).scrollIntoViewIfNeeded();
   await stop('large-text-menu-panel-scrolled', 'screenMyCertificate');
-  await press(page.getByRole('button', { name: 'Close menu' }));
+  await press(page.getByRole('button', { name: 'X Close', exact: true }));
 
   const { width, height } = page.viewportSize()!;
   const where = phone ? `in Chromium as a ${testInfo.project.name} (${width} by ${height}, touch)` : `at ${width} by ${height}`;

@@ -52,22 +52,23 @@ test("the browser's back and forward buttons move the stack, addresses name only
 });
 
 test(
-  "the browser's back button and Escape close the menu panel and the pop-up, and the screen stays",
+  "the browser's back button, Escape and \"X Close\" close the menu panel and the pop-up, and the screen stays",
   { tag: '@phone' },
   async ({ app: { page, pageErrors } }) => {
     await walk(page, signInWalk(org, member));
-    await page.getByLabel('Browse', { exact: true }).filter({ visible: true }).click();
+    await press(page.getByLabel('Browse', { exact: true }).filter({ visible: true }));
     await page.getByText(' Course List ').filter({ visible: true }).waitFor();
     const panelEntry = page.getByRole('menuitem', { name: 'Log Out' });
     const popupClose = page.getByRole('button', { name: 'X Close', exact: true });
-    const openPanel = () => page.getByLabel('Open menu').filter({ visible: true }).click();
-    const openPopup = () => page.getByText('Course Details ').filter({ visible: true }).first().click();
+    const closeFrame = () => press(popupClose);
+    const openPanel = () => press(page.getByLabel('Open menu').filter({ visible: true }));
+    const openPopup = () => press(page.getByText('Course Details ').filter({ visible: true }).first());
 
     for (const [open, shown] of [
       [openPanel, panelEntry],
       [openPopup, popupClose],
     ] as const) {
-      for (const backAction of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      for (const backAction of [() => page.goBack(), () => page.keyboard.press('Escape'), closeFrame]) {
         await open();
         await shown.waitFor();
         await backAction();
@@ -80,7 +81,7 @@ test(
     await page.goBack();
     await page.getByText(' My Enrolled Courses ').filter({ visible: true }).waitFor();
     await openPanel();
-    await page.getByRole('menuitem', { name: 'Resources' }).click();
+    await press(page.getByRole('menuitem', { name: 'Resources' }));
     await page.getByText(' Quendra Resources ').filter({ visible: true }).waitFor();
     await page.goBack();
     await panelEntry.waitFor();

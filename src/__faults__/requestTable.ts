@@ -868,7 +868,7 @@ const handovers: Row[] = [
       }),
     done: (cell) => {
       openedOnce(cell, makerSiteUrl);
-      expect(screen.getByLabelText(/Close menu$/)).toBeOnTheScreen();
+      expect(screen.getByText('Built by Brindlecote Technologies')).toBeOnTheScreen();
     },
   }),
 ];

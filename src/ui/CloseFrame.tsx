@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colours, textSizes } from './theme';
 
 /** "X Close" in its rounded purple frame, at the top of the pop-up sheets. */
-export function CloseFrame({ onPress, label }: { onPress: () => void; label: string }) {
+export function CloseFrame({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable role="button" accessibilityLabel={label} onPress={onPress} style={styles.frame}>
+    <Pressable role="button" accessibilityLabel="X Close" onPress={onPress} style={styles.frame}>
       <Text style={styles.text}>X Close</Text>
     </Pressable>
   );

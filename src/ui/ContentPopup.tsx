@@ -56,7 +56,7 @@ export function ContentPopup({ popup, iframes }: { popup: ContentPopupHandle; if
     >
       <View style={styles.veil}>
         <View style={styles.sheet}>
-          <CloseFrame onPress={popup.close} label="X Close" />
+          <CloseFrame onPress={popup.close} />
           <ScrollView contentContainerStyle={styles.content}>
             <PartBoundary resetKey={popup.state}>
               {title ? (

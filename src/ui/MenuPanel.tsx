@@ -44,7 +44,7 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Menu">
       <View style={styles.veil}>
         <View style={styles.sheet}>
-          <CloseFrame onPress={onClose} label="X Close menu" />
+          <CloseFrame onPress={onClose} />
           {/* Large system text can make the entries taller than the sheet: then they scroll. */}
           <ScrollView>
             <View role="menu" aria-label="Menu">

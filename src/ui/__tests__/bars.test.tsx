@@ -9,7 +9,7 @@ const currency = (value: string) => ({ setting_name: 'system_currency', setting_
 
 const press = (label: string | RegExp) => act(() => fireEvent.press(screen.getByLabelText(label)));
 const openPanel = () => press('Open menu');
-const panel = () => screen.queryByLabelText('X Close menu');
+const panel = () => screen.queryByText('Built by Brindlecote Technologies');
 
 describe('HeaderBar', () => {
   test.each([
@@ -85,7 +85,7 @@ describe('MenuBar and MenuPanel', () => {
     await act(() => fireEvent.press(screen.getByText('Built by Brindlecote Technologies')));
     expect(open).toHaveBeenCalledWith(makerSiteUrl);
     expect(panel()).not.toBeNull();
-    await press('X Close menu');
+    await press('X Close');
     expect(panel()).toBeNull();
   });
 
