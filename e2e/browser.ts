@@ -62,3 +62,45 @@ export async function walk(page: Page, steps: WalkStep[]): Promise<void> {
     else await page.getByText(step.see).filter({ visible: true }).waitFor();
   }
 }
+
+/**
+ * Waits until the page holds still: no element moves or changes size from one drawn frame to the
+ * next and no animation that ends is running, so a sliding pop-up or panel has arrived. Busy
+ * indicators turn for ever and are left out. A picture or a layout check taken then shows where
+ * things end up.
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const turning = (element: Element) => element.closest('[role="progressbar"]') !== null;
+        const layout = () =>
+          Array.from(document.querySelectorAll('body *'), (element) => {
+            if (turning(element)) return '';
+            const box = element.getBoundingClientRect();
+            return `${box.x},${box.y},${box.width},${box.height}`;
+          }).join(';');
+        const ending = () =>
+          document.getAnimations().some((animation) => {
+            const timing = animation.effect?.getComputedTiming();
+            return animation.playState === 'running' && timing?.iterations !== Infinity;
+          });
+        let before = layout();
+        const next = () =>
+          requestAnimationFrame(() => {
+            const now = layout();
+            if (now === before && !ending()) resolve();
+            else {
+              before = now;
+              next();
+            }
+          });
+        next();
+      }),
+  );
+}
+
+/** Waits until the page has drawn twice: a press's handler has run, and what it set off has begun. */
+export async function afterTwoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, HQ, HQ_DEMO, JOBS, NEWS_CATEGORIES, NOTIFICATIONS, RESOURCE_CATEGORIES } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { press, sandboxOrigin, screenshot, test, walk } from './browser';
+import { press, sandboxOrigin, screenshot, test, untilStill, walk } from './browser';
 
 /** Opens a feed from the menu panel of the screen on top; the panel hides with the screen it belongs to. */
 async function fromMenu(page: Page, entry: string, band: string) {
@@ -40,8 +40,8 @@ test('each feed opens from the menu panel; an article embeds its frame; "Apply" 
   await press(page.getByText('Announcements'));
   await press(page.getByText(`Getting started with ${HQ.name}`));
   await page.getByText('what is new').waitFor();
-  // Let the pop-up finish sliding up before the picture.
-  await page.waitForTimeout(500);
+  // The pop-up finishes sliding up before the picture.
+  await untilStill(page);
   await screenshot(page, 'feeds-news-article');
   await press(page.getByRole('button', { name: 'X Close', exact: true }));
 

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { press, sandboxOrigin, screenshot, test, walk } from './browser';
+import { afterTwoFrames, press, sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Makes the sandbox answer one request at `path` with `reply`. */
 async function answerOnce(path: string, reply: unknown): Promise<void> {
@@ -71,7 +71,8 @@ async function opensNothing(page: Page, action: () => Promise<void>) {
   const pages = page.context().pages().length;
   const address = page.url();
   await action();
-  await page.waitForTimeout(300);
+  // A page opened or a navigation starts in the press's own handler.
+  await afterTwoFrames(page);
   assert.equal(page.context().pages().length, pages, 'a page was opened');
   assert.equal(page.url(), address, 'the app was navigated away');
 }

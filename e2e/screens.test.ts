@@ -6,7 +6,7 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 
 import { DEMO_PASSWORD, HQ, HQ_COURSES, HQ_DEMO, HQ_NEWCOMER, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
 import { loginWalk, lookUpWalk } from '../test/fixtures';
-import { type Browser, type Page, press, test, walk } from './browser';
+import { type Browser, type Page, press, test, untilStill, walk } from './browser';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -195,8 +195,8 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
     assert.equal(await currentRoute(page), route, `stop "${name}"`);
     visited.add(route);
     stops.push({ name, route });
-    // Let pop-ups and screens finish sliding in.
-    await page.waitForTimeout(700);
+    // Pop-ups and screens finish sliding in.
+    await untilStill(page);
     // At the window's own size in CSS pixels, whatever the phone's pixel ratio.
     await page.screenshot({ path: join(pictures, `${name}.png`), scale: 'css' });
     layout.push(...(await layoutFaults(page)).map((fault) => `${name}: ${fault}`));

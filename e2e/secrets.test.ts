@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { HQ, HQ_COURSES, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
-import { sandboxOrigin, screenshot, test } from './browser';
+import { expect, sandboxOrigin, screenshot, test } from './browser';
 
 const email = `secrets.${Date.now()}@quendra.example`;
 const firstPassword = 'first Pass & word 7';
@@ -54,10 +54,11 @@ async function opensPage(page: Page, press: () => Promise<void>) {
 
 /** Waits until the failed request's error line is in the console. */
 async function failed(lines: string[], count: number) {
-  for (let tries = 0; lines.filter((line) => line.includes('request failed')).length < count; tries++) {
-    assert.ok(tries < 100, `request failure ${count} was not logged:\n${lines.join('\n')}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await expect
+    .poll(() => lines.filter((line) => line.includes('request failed')).length, {
+      message: `request failure ${count} was not logged`,
+    })
+    .toBeGreaterThanOrEqual(count);
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { demoMembers, signInWalk } from '../test/fixtures';
-import { press, screenshot, test, walk } from './browser';
+import { press, screenshot, test, untilStill, walk } from './browser';
 
 const { org, member } = demoMembers.hq;
 
@@ -16,7 +16,7 @@ test(
 
     await press(page.getByLabel('Open menu'));
     await page.getByRole('menuitem', { name: 'Log Out' }).waitFor();
-    await page.waitForTimeout(600); // the panel slides up
+    await untilStill(page);
     await screenshot(page, 'menu-panel');
     await press(page.getByRole('menuitem', { name: 'Log Out' }));
 

@@ -23,7 +23,8 @@ export class SignInThrottle {
 
   constructor(
     private readonly settings: ThrottleSettings = SIGN_IN_THROTTLE,
-    private readonly now: () => number = Date.now,
+    // Read at each check, so that a test can move the clock.
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   private current(key: string): Failures | undefined {

@@ -12,7 +12,6 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.control('POST', 'reset'));
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const masked = async (value: string) => (await sandbox.control<{ masked: string }>('POST', 'masked', { value })).masked;
 
 describe('the control paths', () => {
@@ -128,8 +127,10 @@ describe('wrong passwords', () => {
     for (let i = 0; i < 3; i++) await signIn('nobody@quendra.example', 'wrong');
     expect(await signIn('nobody@quendra.example', 'wrong')).toEqual(refusedForAWhile);
 
-    await sleep(450);
+    // The clock moves past the window rather than the test waiting it out.
+    const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 450);
     expect(await signIn(HQ_DEMO.email)).toHaveProperty('token');
+    later.mockRestore();
   });
 
   it('are forgotten once the member signs in, and by a reset', async () => {
