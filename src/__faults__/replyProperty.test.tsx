@@ -26,10 +26,8 @@ const scale = long ? longScale : shortScale;
 const rows = requestTable.filter((row) => row.reads !== 'nothing');
 const runs = runsSetting || (secondsSetting ? Number.MAX_SAFE_INTEGER : 20);
 const budgetMs = secondsSetting ? (secondsSetting * 1000) / rows.length : Infinity;
-// After a failure, time to look for a smaller reply that fails too.
-const shrinkMs = 60_000;
 // A run takes a fraction of a second; the largest replies take seconds to lay out.
-const testTimeout = Math.min(2 ** 31 - 1, (secondsSetting ? budgetMs : runs * 20_000) + shrinkMs + 60_000);
+const testTimeout = Math.min(2 ** 31 - 1, (secondsSetting ? budgetMs : runs * 20_000) + 60_000);
 
 type Json = Record<string, unknown>;
 const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -229,31 +227,41 @@ describe.each(rows.map((row, index) => [row.request, row, index] as const))('%s'
     'holds for any reply',
     async () => {
       const begun = Date.now();
-      const deadline = begun + budgetMs;
-      let failedAt: number | undefined;
+      let failed = false;
       let slowest = { ms: 0, size: 0 };
+      // The reply being answered: a run cut short by the time limit is waited for, so that runs never overlap.
+      let answering: Promise<void> = Promise.resolve();
       ran.set(request, 0);
-      await fc.assert(
-        fc.asyncProperty(randomReplies(row, scale), async (reply) => {
-          // Out of time: the runs left pass at once. After a failure, shrinking has time of its own.
-          if (Date.now() > (failedAt === undefined ? deadline : failedAt + shrinkMs)) return;
+      const property = fc.asyncProperty(randomReplies(row, scale), (reply) => {
+        answering = (async () => {
+          // Past its time a request's runs pass at once, until the time limit ends the run.
+          if (Date.now() - begun > budgetMs) return;
           ran.set(request, (ran.get(request) ?? 0) + 1);
           const started = Date.now();
           try {
             await answer(row, reply, rejections);
           } catch (error) {
-            // A long run says at once what it found; the smallest failing reply follows when shrinking ends.
-            if (long && failedAt === undefined) {
+            // A long run says at once what it found; the smallest failing reply follows once shrinking ends.
+            if (long && !failed) {
               process.stderr.write(`${request}: failed for a body of ${reply.body.length} characters: ${String(error).slice(0, 1500)}\n`);
             }
-            failedAt ??= Date.now();
+            failed = true;
             throw error;
           } finally {
             if (Date.now() - started > slowest.ms) slowest = { ms: Date.now() - started, size: reply.body.length };
           }
-        }),
-        { seed: seed + index, numRuns: runs },
-      );
+        })();
+        return answering;
+      });
+      try {
+        await fc.assert(property, {
+          seed: seed + index,
+          numRuns: runs,
+          plugins: secondsSetting ? [fc.interruptAfterTimeLimit(budgetMs)] : [],
+        });
+      } finally {
+        await answering.catch(() => undefined);
+      }
       if (long) {
         process.stderr.write(
           `${request}: ${ran.get(request)} replies in ${((Date.now() - begun) / 1000).toFixed(0)} s; ` +
