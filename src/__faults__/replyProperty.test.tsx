@@ -4,7 +4,7 @@
  * PROPERTY_RUNS (runs per request) or PROPERTY_SECONDS (time for the whole run) make it long, with larger
  * replies; PROPERTY_SEED replays another run.
  */
-import { screen } from '@testing-library/react-native';
+import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Modal } from 'react-native';
 
@@ -30,6 +30,7 @@ const budgetMs = secondsSetting ? (secondsSetting * 1000) / rows.length : Infini
 const testTimeout = Math.min(2 ** 31 - 1, (secondsSetting ? budgetMs : runs * 20_000) + 60_000);
 
 type Json = Record<string, unknown>;
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What the app reads from a body: decoded once, and once more for a request that takes a JSON text as a wrapper. */
@@ -160,17 +161,14 @@ async function answer(row: Row, reply: RandomReply, rejections: unknown[]): Prom
   const outcome = outcomeOf(row, read);
   const cell = newCell('wrongTypes', read?.value, (name) => `${sandboxOrigin}${prefixes[name]}`);
   const rejectionsBefore = rejections.length;
-  let rendered = false;
   try {
     await row.open?.(cell);
     await cell.quiet();
-    rendered = Boolean(row.open);
-    let before = rendered ? held(row, cell) : undefined;
+    let before = row.open ? held(row, cell) : undefined;
     await whileDrawn(() =>
       injectFault({ path: row.faultPath, kind: 'body', status: reply.status, body: reply.body, times: 1 }),
     );
     await row.send(cell);
-    rendered = true;
     // A list screen is drawn by sending: what it holds is read before its reply can arrive.
     before ??= held(row, cell);
     await cell.quiet();
@@ -179,9 +177,11 @@ async function answer(row: Row, reply: RandomReply, rejections: unknown[]): Prom
     expect(rejections.slice(rejectionsBefore)).toEqual([]);
     for (const line of cell.log.all()) for (const secret of secrets) expect(line).not.toContain(secret);
     expect(cell.log.warnings()).toEqual([]);
-    const errors = cell.log.errors();
+    // React's note that a reply's drawing landed between two of the test's waits is about the test's timing.
+    const errors = cell.log.errors().filter((line) => !/^An update to \w+ inside a test was not wrapped in act/.test(line));
+    const own = new RegExp(`^request failed: GET [^?]*${escape(row.path)}: [^?]*$`);
     if (outcome === 'failed') {
-      expect(errors).toEqual([expect.stringMatching(new RegExp(`^request failed: GET [^?]*: [^?]*$`))]);
+      expect(errors).toEqual([expect.stringMatching(own)]);
       expect(cell.alerts.texts()).toEqual([]);
       await row.stays?.(cell, 'failed');
       keeps(cell, before);
@@ -195,12 +195,17 @@ async function answer(row: Row, reply: RandomReply, rejections: unknown[]): Prom
       await row.stays?.(cell, 'refused');
       keeps(cell, before);
     } else {
-      // A directory record's address that is no web address is noted and left out; nothing else is an error.
-      expect(errors.filter((line) => !(row.request === 'organisation lookup' && /^directory \w+ ignored/.test(line)))).toEqual([]);
-      await goesOn(row, cell, before);
+      // A directory record's address that is no web address is noted and left out.
+      const noted = (line: string) => row.request === 'organisation lookup' && /^directory \w+ ignored/.test(line);
+      // A later request of the chain that carries a value of this reply (an id, an address) so long that the
+      // server refuses its request line gets an empty answer, and ends there as any failed request does.
+      const refusedLater = (line: string) => /^request failed: GET [^?]*: [^?]*\(0 characters\)$/.test(line) && !own.test(line);
+      expect(errors.filter((line) => !noted(line) && !refusedLater(line))).toEqual([]);
+      if (!errors.some(refusedLater)) await goesOn(row, cell, before);
     }
   } finally {
-    if (rendered) cell.app().unmount();
+    // Unmounted and let go of: a long run draws thousands of apps in one test.
+    cleanup();
     jest.restoreAllMocks();
   }
 }
