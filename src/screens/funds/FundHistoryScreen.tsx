@@ -5,7 +5,7 @@ import { fundHistory } from '../../services/funds';
 import { readCurrency } from '../../services/records';
 import { RemoteList, type ListRecord } from '../../ui/RemoteList';
 import { colours, shared } from '../../ui/theme';
-import { readPayment } from './fundHistory';
+import { readPayment } from './readPayment';
 
 export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFundHistory'>) {
   const keys = route.params;

@@ -6,7 +6,7 @@ import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxReque
 import { member, signedIn } from '../../../../test/fixtures';
 import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { gatewayBase } from '../../../services/baseAddresses';
-import { getJson, signedInMember, signInAddress } from '../../funds/__tests__/signedInMember';
+import { getJson, signedInMember, signInAddress } from '../../../../jest/signedInMember';
 
 // The opener is a mock function of the test platform, kept across tests: start each test with no calls.
 const watchOpener = () => jest.spyOn(Linking, 'openURL').mockClear();

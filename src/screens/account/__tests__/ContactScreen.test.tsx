@@ -5,7 +5,7 @@ import { masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../
 import { signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { messageReceived } from '../ContactScreen';
-import { signedInMember } from '../../funds/__tests__/signedInMember';
+import { signedInMember } from '../../../../jest/signedInMember';
 
 const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
 const contacts = async () =>

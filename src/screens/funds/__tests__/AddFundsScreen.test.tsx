@@ -6,7 +6,7 @@ import { fetchPage, injectFault, masked, resetSandbox, sandboxRequests, type Fau
 import { signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { gatewayBase } from '../../../services/baseAddresses';
-import { signedInMember } from './signedInMember';
+import { signedInMember } from '../../../../jest/signedInMember';
 
 const currency = (value: string) => ({ setting_name: 'system_currency', setting_value: value });
 /** Presses a button; what the press sends is waited for apart. */

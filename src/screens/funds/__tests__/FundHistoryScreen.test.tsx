@@ -5,7 +5,7 @@ import { renderApp, untilIdle, watchLog } from '../../../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
-import { signedInMember } from './signedInMember';
+import { signedInMember } from '../../../../jest/signedInMember';
 
 const history = '/org/harbor/api/resources/mfunds/';
 const keys = signedIn({

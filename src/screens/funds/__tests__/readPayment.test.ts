@@ -1,4 +1,4 @@
-import { readPayment } from '../fundHistory';
+import { readPayment } from '../readPayment';
 
 const payment = (fields: Record<string, string>, top: Record<string, unknown> = {}) => ({
   id: 1,
