@@ -1,15 +1,19 @@
-import RenderHTML, {
+import {
   defaultHTMLElementModels,
   type DomVisitorCallbacks,
   HTMLContentModel,
   type CustomBlockRenderer,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
   type RenderersProps,
+  TRenderEngineProvider,
   useContentWidth,
 } from '@native-html/render';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { keepInPlace, limitHtml, tooLongLine } from './htmlLimits';
+import { htmlPieces } from './htmlPieces';
 import { openAddress } from './openAddress';
 import { colours } from '../ui/theme';
 import { WebFrame } from './WebFrame';
@@ -48,14 +52,28 @@ export interface HtmlBodyProps {
   iframes: boolean;
 }
 
+/** How many of `pieces` are laid out: one more each frame until all are. */
+function usePiecesShown(pieces: readonly string[]): number {
+  const [progress, setProgress] = useState({ of: pieces, shown: 1 });
+  const shown = progress.of === pieces ? progress.shown : 1;
+  useEffect(() => {
+    if (shown >= pieces.length) return undefined;
+    const frame = requestAnimationFrame(() => setProgress({ of: pieces, shown: shown + 1 }));
+    return () => cancelAnimationFrame(frame);
+  }, [pieces, shown]);
+  return shown;
+}
+
 /**
  * An HTML fragment from a service, laid out natively at the window's width; no
  * script in it runs, nothing in it leaves its place, and its depth and length
- * are bounded.
+ * are bounded. A long one is laid out a piece per frame, its start at once.
  */
 export function HtmlBody({ html, iframes }: HtmlBodyProps) {
   const { width, height } = useWindowDimensions();
   const limited = useMemo(() => limitHtml(html), [html]);
+  const pieces = useMemo(() => htmlPieces(limited.html), [limited.html]);
+  const shown = usePiecesShown(pieces);
   const domVisitors = useMemo<DomVisitorCallbacks>(
     () => ({
       onElement: (element) => {
@@ -67,15 +85,14 @@ export function HtmlBody({ html, iframes }: HtmlBodyProps) {
   );
   return (
     <>
-      <RenderHTML
-        source={{ html: limited.html }}
-        contentWidth={width}
-        customHTMLElementModels={iframes ? withIframes.models : undefined}
-        renderers={iframes ? withIframes.renderers : undefined}
-        renderersProps={renderersProps}
-        domVisitors={domVisitors}
-      />
-      {limited.cutShort ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
+      <TRenderEngineProvider customHTMLElementModels={iframes ? withIframes.models : undefined} domVisitors={domVisitors}>
+        <RenderHTMLConfigProvider renderers={iframes ? withIframes.renderers : undefined} renderersProps={renderersProps}>
+          {pieces.slice(0, shown).map((piece, place) => (
+            <RenderHTMLSource key={place} source={{ html: piece }} contentWidth={width} />
+          ))}
+        </RenderHTMLConfigProvider>
+      </TRenderEngineProvider>
+      {limited.cutShort && shown === pieces.length ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
     </>
   );
 }
