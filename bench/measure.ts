@@ -10,10 +10,13 @@ import { join } from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import { launch } from '../e2e/chromium';
-import { LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
+import { closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
+import { maxHtmlLength, tooLongLine } from '../src/platform/htmlLimits';
 import {
+  busyTime,
   desktopPage,
   heapAfterCollection,
+  lastPress,
   longTasks,
   openPage,
   quiet,
@@ -24,6 +27,7 @@ import {
   signIn,
   slowPhone,
   timePress,
+  watch,
   type BenchPage,
   type Profile,
   type Sight,
@@ -38,6 +42,7 @@ import {
   SIZES,
   targets,
   type ArticleLabel,
+  type BodyFigures,
   type Figures,
   type ListKey,
   type PerSize,
@@ -176,7 +181,7 @@ async function phoneCatalogue(browser: Browser, size: PhoneSize): Promise<number
 }
 
 /** Opens each article of "Category 2" in its pop-up, on the web at full CPU speed, and closes it again. */
-async function longBodies(browser: Browser): Promise<Record<ArticleLabel, Timed>> {
+async function longBodies(browser: Browser): Promise<Record<ArticleLabel, BodyFigures>> {
   await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
   const bench = await openPage(browser, desktopPage(1));
   const { page } = bench;
@@ -187,19 +192,26 @@ async function longBodies(browser: Browser): Promise<Record<ArticleLabel, Timed>
     await visible(page.getByLabel('Open menu')).click();
     await visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click();
     await visible(page.getByText('Category 2', { exact: true })).click();
-    const opened: Partial<Record<ArticleLabel, Timed>> = {};
+    const opened: Partial<Record<ArticleLabel, BodyFigures>> = {};
     for (const article of LONG_ARTICLES) {
-      await visible(page.getByText(article.title, { exact: true })).waitFor();
+      const title = visible(page.getByText(article.title, { exact: true }));
+      await title.waitFor();
       // In the page, not on screen: the sheet slides up for 250 ms whatever its body.
-      opened[article.label] = await timePress(bench, () => visible(page.getByText(article.title, { exact: true })).click(), {
-        text: openingParagraph(article.label),
-        anywhere: true,
-      });
+      await watch(page, 'opening', { text: openingParagraph(article.label), anywhere: true });
+      const end = article.characters > maxHtmlLength ? tooLongLine : closingParagraph(article.label);
+      await watch(page, 'whole', { text: end, anywhere: true });
+      const busyBefore = await busyTime(bench.cdp);
+      await title.click();
+      const opening = await settled(page, 'opening');
+      const whole = await settled(page, 'whole');
+      await quiet(page);
+      const pressed = await lastPress(page);
+      opened[article.label] = { opening: opening - pressed, whole: whole - pressed, busy: (await busyTime(bench.cdp)) - busyBefore };
       await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     }
     if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
-    return opened as Record<ArticleLabel, Timed>;
+    return opened as Record<ArticleLabel, BodyFigures>;
   } finally {
     await bench.context.close();
   }
@@ -291,10 +303,10 @@ async function main(): Promise<void> {
       );
     }
 
-    const bodies: Record<ArticleLabel, Timed>[] = [];
+    const bodies: Record<ArticleLabel, BodyFigures>[] = [];
     for (let run = 0; run < runs; run += 1) {
       bodies.push(await longBodies(browser));
-      console.log(`pop-ups, run ${run + 1}: ${LONG_ARTICLES.map((a) => `${a.label} ${Math.round(bodies.at(-1)?.[a.label].wall ?? NaN)} ms`).join(', ')}`);
+      console.log(`pop-ups, run ${run + 1}: ${LONG_ARTICLES.map((a) => `${a.label} ${Math.round(bodies.at(-1)?.[a.label].opening ?? NaN)} ms`).join(', ')}`);
     }
 
     const audits: LighthouseFigures[] = [];
@@ -321,9 +333,13 @@ async function main(): Promise<void> {
       longBodies: Object.fromEntries(
         LONG_ARTICLES.map(({ label }) => [
           label,
-          { wall: median(bodies.map((b) => b[label].wall)), busy: median(bodies.map((b) => b[label].busy)) },
+          {
+            opening: median(bodies.map((b) => b[label].opening)),
+            whole: median(bodies.map((b) => b[label].whole)),
+            busy: median(bodies.map((b) => b[label].busy)),
+          },
         ]),
-      ) as Record<ArticleLabel, Timed>,
+      ) as Record<ArticleLabel, BodyFigures>,
       lighthouse: { runs: lighthouseRuns, ...medianAudit(audits) },
       coldStart: { app: median(starts.app), blank: median(starts.blank), blankNavigation: median(starts.blankNavigation) },
       firstRecord: { catalogue: list('catalogue'), categories: list('categories'), articles: list('articles') },

@@ -1,6 +1,5 @@
 /** The benchmark's figures as a Markdown table, its targets, and a chart of time to first record. */
 import type { LONG_ARTICLES } from '../sandbox/bench';
-import type { Timed } from './browser';
 import type { BundleSizes } from './bundles';
 import type { LighthouseFigures } from './lighthouse';
 
@@ -19,6 +18,16 @@ export const LISTS = [
   { key: 'articles', label: 'news feed: a category to its first article' },
 ] as const;
 export type ListKey = (typeof LISTS)[number]['key'];
+
+/** What the bench reads of one article's pop-up. */
+export interface BodyFigures {
+  /** Press to the first frame with the article's opening in the page. */
+  opening: number;
+  /** Press to the first frame with the whole body in the page: its closing paragraph, or the line that says it was cut. */
+  whole: number;
+  /** Main-thread time from just before the press until the page is quiet after the whole body. */
+  busy: number;
+}
 
 export interface Figures {
   when: string;
@@ -45,8 +54,8 @@ export interface Figures {
     coldStart: { app: number; blankNavigation: number };
     firstCourse: Record<PhoneSize, number>;
   };
-  /** Press to the article's opening in the page, and main-thread time, on the web at full CPU speed. */
-  longBodies: Record<ArticleLabel, Timed>;
+  /** Each article's pop-up on the web at full CPU speed. */
+  longBodies: Record<ArticleLabel, BodyFigures>;
   lighthouse: LighthouseFigures & { runs: number };
   scroll: {
     mostRows: number;
@@ -149,10 +158,10 @@ export function targets(f: Figures): Target[] {
       met: audit.unusedJavaScript < 250 * 1024,
     },
     ...(['200 KB', '2 MB'] as const).map((label) => ({
-      what: `pop-up with a ${label} article: press to its body in the page, full CPU speed`,
-      measured: ms(f.longBodies[label].wall),
+      what: `pop-up with a ${label} article: press to its opening in the page, full CPU speed`,
+      measured: ms(f.longBodies[label].opening),
       limit: '300 ms',
-      met: f.longBodies[label].wall <= 300,
+      met: f.longBodies[label].opening <= 300,
     })),
   ];
 }
@@ -228,12 +237,13 @@ export function markdown(f: Figures): string {
     '## Pop-ups with long articles',
     '',
     'On the web at full CPU speed; from the press to the first frame with the opening paragraph in the page ' +
-      '(the sheet then slides up for 250 ms whatever its body).',
+      '(the sheet then slides up for 250 ms whatever its body), and to the first with the whole body: its closing ' +
+      'paragraph, or for the 2 MB article the line that says the rest was left out.',
     '',
-    row(['article', 'press to body in the page', 'main-thread time']),
-    row(['---', '---:', '---:']),
-    ...(Object.entries(f.longBodies) as [ArticleLabel, Timed][]).map(([label, timed]) =>
-      row([label, ms(timed.wall), ms(timed.busy)]),
+    row(['article', 'press to its opening in the page', 'press to the whole body in the page', 'main-thread time']),
+    row(['---', '---:', '---:', '---:']),
+    ...(Object.entries(f.longBodies) as [ArticleLabel, BodyFigures][]).map(([label, body]) =>
+      row([label, ms(body.opening), ms(body.whole), ms(body.busy)]),
     ),
     '',
     '## Lists',

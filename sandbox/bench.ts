@@ -26,6 +26,7 @@ export const LONG_ARTICLES = [
 ] as const;
 
 export const openingParagraph = (label: string): string => `Opening paragraph of the ${label} article.`;
+export const closingParagraph = (label: string): string => `Closing paragraph of the ${label} article.`;
 
 /** Ordinary article HTML of about `characters` characters: headed sections of paragraphs with inline markup. */
 export function articleBody(label: string, characters: number): string {
@@ -39,6 +40,7 @@ export function articleBody(label: string, characters: number): string {
     parts.push(part);
     length += part.length;
   }
+  parts.push(`<p>${closingParagraph(label)}</p>`);
   return parts.join('');
 }
 
