@@ -227,6 +227,11 @@ afterAll(() => {
   );
 });
 
+test('names only requests of the table in its rules', () => {
+  const named = [...Object.keys(usable), ...changesRecord, ...storesToken, 'organisation lookup', 'enrolled courses', 'certificate generation'];
+  expect(named.filter((request) => !rows.some((row) => row.request === request))).toEqual([]);
+});
+
 describe.each(rows.map((row, index) => [row.request, row, index] as const))('%s', (request, row, index) => {
   test(
     'holds for any reply',
