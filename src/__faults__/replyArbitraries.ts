@@ -153,7 +153,7 @@ function around(value: unknown, scale: ReplyScale, level = 0): fc.Arbitrary<unkn
     kept = fc
       .tuple(
         fc.record(Object.fromEntries(names.map((name) => [name, around(value[name], scale, level + 1)]))),
-        fc.subarray(names, { maxLength: 2 }),
+        fc.subarray(names, { maxLength: Math.min(2, names.length) }),
         fc.dictionary(fc.constantFrom(...keys), any, { maxKeys: 2 }),
       )
       .map(([changed, dropped, extra]) => {
