@@ -176,7 +176,9 @@ async function answer(row: Row, reply: RandomReply, rejections: unknown[]): Prom
     expect(screen.toJSON()).not.toBeNull();
     expect(rejections.slice(rejectionsBefore)).toEqual([]);
     for (const line of cell.log.all()) for (const secret of secrets) expect(line).not.toContain(secret);
-    expect(cell.log.warnings()).toEqual([]);
+    // The HTML renderer's note on a tag it does not know, in a reply's markup: development builds only.
+    const rendererNote = /^(There is no custom renderer registered for tag|The "[^"]*" tag is a valid HTML element but is not handled)/;
+    expect(cell.log.warnings().filter((line) => !rendererNote.test(line))).toEqual([]);
     // React's note that a reply's drawing landed between two of the test's waits is about the test's timing.
     const errors = cell.log.errors().filter((line) => !/^An update to \w+ inside a test was not wrapped in act/.test(line));
     const own = new RegExp(`^request failed: GET [^?]*${escape(row.path)}: [^?]*$`);
