@@ -6,7 +6,7 @@
  */
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { Modal } from 'react-native';
+import { Image, Modal } from 'react-native';
 
 import { clearLog } from '../../jest/consoleGuard';
 import { injectFault, resetSandbox, sandboxOrigin } from '../../jest/sandbox';
@@ -161,6 +161,11 @@ async function answer(row: Row, reply: RandomReply, rejections: unknown[]): Prom
   const outcome = outcomeOf(row, read);
   const cell = newCell('wrongTypes', read?.value, (name) => `${sandboxOrigin}${prefixes[name]}`);
   const rejectionsBefore = rejections.length;
+  // The renderer measures a reply's images; the test environment's stand-in answers neither way by itself.
+  jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, success?: (w: number, h: number) => void) => {
+    success?.(10, 10);
+    return Promise.resolve({ width: 10, height: 10 });
+  }) as unknown as typeof Image.getSize);
   try {
     await row.open?.(cell);
     await cell.quiet();
