@@ -96,15 +96,26 @@ interface SessionFigures {
   enrolmentReturn: Timed;
 }
 
+/** A fresh page on a reset sandbox, signed in to the organisation whose long lists hold `size` records. */
+async function signedInPage(browser: Browser, profile: Profile, size: number): Promise<BenchPage> {
+  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+  const bench = await openPage(browser, profile);
+  try {
+    await bench.page.goto(appOrigin);
+    await bench.page.getByPlaceholder('e.g 1100').waitFor();
+    await signIn(bench.page, size);
+    return bench;
+  } catch (error) {
+    await bench.context.close();
+    throw error;
+  }
+}
+
 /** One member's visit to an organisation whose long lists hold `size` records. */
 async function session(browser: Browser, size: Size): Promise<SessionFigures> {
-  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
-  const bench = await openPage(browser, desktop);
+  const bench = await signedInPage(browser, desktop, size);
   const { page } = bench;
   try {
-    await page.goto(appOrigin);
-    await page.getByPlaceholder('e.g 1100').waitFor();
-    await signIn(page, size);
 
     const catalogue = await timePress(bench, () => visible(page.getByLabel('Browse')).click(), {
       text: 'Cost : USD 0.00',
@@ -163,13 +174,9 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
 
 /** On the slow phone: "Browse" to the first course of a catalogue of `size` records, the reply fetched over slow 4G. */
 async function phoneCatalogue(browser: Browser, size: PhoneSize): Promise<number> {
-  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
-  const bench = await openPage(browser, slowPhone);
+  const bench = await signedInPage(browser, slowPhone, size);
   const { page } = bench;
   try {
-    await page.goto(appOrigin);
-    await page.getByPlaceholder('e.g 1100').waitFor();
-    await signIn(page, size);
     const catalogue = await timePress(bench, () => visible(page.getByLabel('Browse')).click(), {
       text: 'Cost : USD 0.00',
     });
@@ -182,13 +189,9 @@ async function phoneCatalogue(browser: Browser, size: PhoneSize): Promise<number
 
 /** Opens each article of "Category 2" in its pop-up, on the web at full CPU speed, and closes it again. */
 async function longBodies(browser: Browser): Promise<Record<ArticleLabel, BodyFigures>> {
-  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
-  const bench = await openPage(browser, desktopPage(1));
+  const bench = await signedInPage(browser, desktopPage(1), 10);
   const { page } = bench;
   try {
-    await page.goto(appOrigin);
-    await page.getByPlaceholder('e.g 1100').waitFor();
-    await signIn(page, 10);
     await visible(page.getByLabel('Open menu')).click();
     await visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click();
     await visible(page.getByText('Category 2', { exact: true })).click();
@@ -219,13 +222,9 @@ async function longBodies(browser: Browser): Promise<Record<ArticleLabel, BodyFi
 
 /** Scrolls the 10,000-course catalogue from top to bottom, counting rows and long tasks, weighing the heap. */
 async function scrollCatalogue(browser: Browser): Promise<Figures['scroll']> {
-  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
-  const bench: BenchPage = await openPage(browser, desktop);
+  const bench = await signedInPage(browser, desktop, 10000);
   const { page, cdp } = bench;
   try {
-    await page.goto(appOrigin);
-    await page.getByPlaceholder('e.g 1100').waitFor();
-    await signIn(page, 10000);
     await visible(page.getByLabel('Browse')).click();
     await visible(page.getByText('Cost : USD 0.00')).waitFor();
     await quiet(page);
