@@ -39,7 +39,7 @@ interface Probe {
   lastPress: () => number | undefined;
   rowsNow: (pattern: string) => RowFigures;
   scrollToBottom: (options: { pattern: string; last: string; limitMs: number }) => Promise<ScrollFigures>;
-  replyCost: (addressPart: string) => Promise<ReplyCost>;
+  replyCost: (addressPart: string) => ReplyCost;
 }
 
 declare global {

@@ -108,23 +108,44 @@
     return { started, ended, frames, mostRows, ...rowFigures(list) };
   };
 
-  // The cost of reading a reply like the one at `addressPart` again: fetching
-  // its body and decoding it, each the median of three.
-  bench.replyCost = async (addressPart) => {
-    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(addressPart));
-    if (!entry) throw new Error(`no request for ${addressPart}`);
-    const fetching = [];
-    const decoding = [];
-    let characters = 0;
-    for (let i = 0; i < 3; i++) {
-      const t0 = performance.now();
-      const body = await (await fetch(entry.name, { cache: 'no-store' })).text();
-      const t1 = performance.now();
-      characters = body.length;
-      JSON.parse(body);
-      decoding.push(performance.now() - t1);
-      fetching.push(t1 - t0);
+  // The app's own requests: when each was sent, when its body was read, and
+  // how long decoding that body took. A list's own time then leaves out just
+  // what its reply cost, collections of the decoded records included.
+  const requests = [];
+  const pageFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const request = { address: String(input && input.url ? input.url : input), sent: performance.now() };
+    requests.push(request);
+    return pageFetch.call(this, input, init).then((response) => {
+      const readText = response.text;
+      response.text = () =>
+        readText.call(response).then((body) => {
+          request.read = performance.now();
+          request.body = body;
+          return body;
+        });
+      return response;
+    });
+  };
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const started = performance.now();
+    const value = parse.call(this, text, reviver);
+    const ended = performance.now();
+    const request = requests.find((r) => r.body === text);
+    if (request) {
+      request.decoding = ended - started;
+      request.characters = text.length;
+      delete request.body;
     }
-    return { fetching: median(fetching), decoding: median(decoding), characters };
+    return value;
+  };
+
+  // What the app's latest request to an address holding `addressPart` cost:
+  // from sending it to having its body, and decoding that body.
+  bench.replyCost = (addressPart) => {
+    const request = requests.filter((r) => r.address.includes(addressPart)).pop();
+    if (!request || request.decoding === undefined) throw new Error(`no reply decoded for ${addressPart}`);
+    return { fetching: request.read - request.sent, decoding: request.decoding, characters: request.characters };
   };
 })();

@@ -39,7 +39,7 @@ export interface Figures {
   /** The blank app with the navigation stack alone shows what that library costs before any screen of the app. */
   coldStart: { app: number; blank: number; blankNavigation: number };
   firstRecord: Record<ListKey, PerSize>;
-  /** Press to first record, less fetching and decoding the reply again in the same page. */
+  /** Press to first record, less the time the app took to fetch and decode its reply. */
   firstRecordWithoutReply: PerSize;
   reply: { characters: PerSize; fetching: PerSize; decoding: PerSize };
   rowsAfterLoading: PerSize;

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList } from 'react-native';
 
 import { isObject } from '../services/records';
 import type { Received } from '../services/request';
@@ -25,27 +25,42 @@ export interface RemoteListProps extends BarProps {
 
 interface Row {
   record: ListRecord;
-  /** The record's place in the reply. */
+  /** The record's place in the reply: also its key, since the stored reply never changes while the screen lives. */
   place: number;
   /** The separator under the row: its own line plus those of the empty places after it. */
   lineBelow: number;
+}
+
+/** The rows of a stored reply, handed to the list one at a time as it asks for them. */
+export interface RowLayout {
+  /** The lines of the empty places before the first row, drawn under the band. */
+  leadingLine: number;
+  count: number;
+  row: (index: number) => Row;
 }
 
 /**
  * Places that show nothing keep their separators, so consecutive ones merge
  * into one thicker line. Only shown records become rows; the merged lines
  * travel with them, which keeps a list of mostly empty places cheap to draw.
+ * Without a filter, and with every place a record, rows are made only as the
+ * list reaches them, so the first drawing of a long reply pays only for what
+ * it shows.
  */
-export function layRows(
-  reply: unknown,
-  shows: (record: ListRecord) => boolean,
-): { leadingLine: number; rows: Row[] } {
+export function layRows(reply: unknown, shows?: (record: ListRecord) => boolean): RowLayout {
   const records = Array.isArray(reply) ? (reply as unknown[]) : [];
+  const lastPlace = records.length - 1;
+  if (!shows && records.every(isObject)) {
+    const made: Row[] = [];
+    const row = (place: number) =>
+      (made[place] ??= { record: records[place] as ListRecord, place, lineBelow: place < lastPlace ? 1 : 0 });
+    return { leadingLine: 0, count: records.length, row };
+  }
   const rows: Row[] = [];
   let leadingLine = 0;
   records.forEach((record, place) => {
-    const separator = place < records.length - 1 ? 1 : 0;
-    if (isObject(record) && shows(record)) {
+    const separator = place < lastPlace ? 1 : 0;
+    if (isObject(record) && (!shows || shows(record))) {
       rows.push({ record, place, lineBelow: separator });
     } else if (rows.length > 0) {
       rows[rows.length - 1]!.lineBelow += separator;
@@ -53,33 +68,8 @@ export function layRows(
       leadingLine += separator;
     }
   });
-  return { leadingLine, rows };
+  return { leadingLine, count: rows.length, row: (index) => rows[index]! };
 }
-
-/**
- * Stable keys: the record's `id` where it is usable and no earlier record has
- * it (compared by value and type), else its place in the reply. Worked out only
- * as far down the reply as the list asks, so that the first drawing of a long
- * reply pays only for the rows it shows.
- */
-export function replyKeys(reply: unknown): (place: number) => string {
-  const records = Array.isArray(reply) ? (reply as unknown[]) : [];
-  const numbers = new Set<number>();
-  const texts = new Set<string>();
-  const ownId: boolean[] = [];
-  const claim = <T,>(seen: Set<T>, id: T) => !seen.has(id) && Boolean(seen.add(id));
-  return (place) => {
-    for (let next = ownId.length; next <= place; next += 1) {
-      const record = records[next];
-      const id = isObject(record) ? record.id : undefined;
-      ownId.push(typeof id === 'number' ? claim(numbers, id) : typeof id === 'string' ? claim(texts, id) : false);
-    }
-    const id = (records[place] as ListRecord).id as number | string;
-    return ownId[place] ? `id:${typeof id}:${id}` : `at:${place}`;
-  };
-}
-
-const showsAll = () => true;
 
 // The record view is called while its row draws, inside the row's boundary.
 function RecordView({ render, record }: { render: (record: ListRecord) => ReactElement; record: ListRecord }) {
@@ -93,7 +83,7 @@ export function RemoteList({
   request,
   bandTitle,
   renderRecord,
-  shows = showsAll,
+  shows,
   children,
 }: RemoteListProps) {
   const [sendRequest] = useState(() => request);
@@ -115,8 +105,7 @@ export function RemoteList({
   // Drawn again at every drawing of the screen, but laid out again only when
   // the reply or the record filter changes. The header is not kept: the
   // records it reads are shared and change under the same route record.
-  const { leadingLine, rows } = useMemo(() => layRows(reply, shows), [reply, shows]);
-  const keyOf = useMemo(() => replyKeys(reply), [reply]);
+  const layout = useMemo(() => layRows(reply, shows), [reply, shows]);
 
   return (
     <View style={styles.screen}>
@@ -124,10 +113,12 @@ export function RemoteList({
         <View style={styles.indicator} pointerEvents="none">
           <ActivityIndicator size="large" color={colours.busy} animating={busy} accessibilityLabel="Loading" />
         </View>
-        <FlatList
-          data={rows}
+        <VirtualizedList<Row>
+          data={layout}
+          getItemCount={(rows: RowLayout) => rows.count}
+          getItem={(rows: RowLayout, index) => rows.row(index)}
           extraData={params}
-          keyExtractor={(row) => keyOf(row.place)}
+          keyExtractor={(row) => String(row.place)}
           ListHeaderComponent={
             <>
               <View>
@@ -138,7 +129,9 @@ export function RemoteList({
                   </Text>
                 </View>
               </View>
-              {leadingLine > 0 ? <View testID="list-line" style={[styles.line, { height: leadingLine }]} /> : null}
+              {layout.leadingLine > 0 ? (
+                <View testID="list-line" style={[styles.line, { height: layout.leadingLine }]} />
+              ) : null}
             </>
           }
           renderItem={({ item }) => (
