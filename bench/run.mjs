@@ -3,7 +3,7 @@
 // app and of the blank app with the navigator, serves them gzipped against a
 // sandbox with generated long lists, and measures them in Chromium and with
 // Lighthouse (bench/measure.ts).
-//   BENCH_RUNS=5 BENCH_START_RUNS=9  runs per figure; each figure is their median
+//   BENCH_RUNS=9 BENCH_START_RUNS=9  runs per figure; each figure is their median
 //   BENCH_PHONE_RUNS=3               runs on the slow phone
 //   BENCH_LIGHTHOUSE_RUNS=3          Lighthouse audits
 //   BENCH_CPU_SLOWDOWN=4             slows Chromium's CPU in the desktop runs, as on a cheap phone
