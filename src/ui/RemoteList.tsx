@@ -49,23 +49,22 @@ export interface RowLayout {
  */
 export function layRows(reply: unknown, shows?: (record: ListRecord) => boolean): RowLayout {
   const records = Array.isArray(reply) ? (reply as unknown[]) : [];
-  const lastPlace = records.length - 1;
+  const separator = (place: number) => (place < records.length - 1 ? 1 : 0);
   if (!shows && records.every(isObject)) {
     const made: Row[] = [];
     const row = (place: number) =>
-      (made[place] ??= { record: records[place] as ListRecord, place, lineBelow: place < lastPlace ? 1 : 0 });
+      (made[place] ??= { record: records[place] as ListRecord, place, lineBelow: separator(place) });
     return { leadingLine: 0, count: records.length, row };
   }
   const rows: Row[] = [];
   let leadingLine = 0;
   records.forEach((record, place) => {
-    const separator = place < lastPlace ? 1 : 0;
     if (isObject(record) && (!shows || shows(record))) {
-      rows.push({ record, place, lineBelow: separator });
+      rows.push({ record, place, lineBelow: separator(place) });
     } else if (rows.length > 0) {
-      rows[rows.length - 1]!.lineBelow += separator;
+      rows[rows.length - 1]!.lineBelow += separator(place);
     } else {
-      leadingLine += separator;
+      leadingLine += separator(place);
     }
   });
   return { leadingLine, count: rows.length, row: (index) => rows[index]! };
