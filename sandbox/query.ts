@@ -41,3 +41,10 @@ export function searchField(params: QueryParams): { field: string; value: string
   const at = text.indexOf('=');
   return at < 0 ? { field: text, value: '' } : { field: text.slice(0, at), value: text.slice(at + 1) };
 }
+
+/** A path's segments, each decoded once, without the trailing empty one of a path ending in "/". */
+export function segmentsOf(rawPath: string): string[] {
+  const segments = rawPath.split('/').slice(1).map(decode);
+  if (segments.at(-1) === '') segments.pop();
+  return segments;
+}
