@@ -95,19 +95,20 @@ export class Gateway {
 
   private async signIn(org: SeedOrganisation, params: QueryParams) {
     const username = param(params, 'username') ?? '';
-    const attempt = `${org.id} ${normaliseEmail(username)}`;
-    const wait = this.throttle.refusedFor(attempt);
-    if (wait !== undefined) return throttled(wait);
-    const member = this.p.state.findMember(org.id, username);
-    const password = param(params, 'password') ?? '';
-    // An unknown e-mail costs a hash check too, so that timing does not tell who is a member.
-    const matches = await passwordMatches(password, member?.passwordHash ?? (await decoy()));
-    if (!member || !matches || !this.p.state.members.includes(member)) {
-      this.throttle.failed(attempt);
-      return refused(SIGN_IN_REFUSED);
+    const admission = this.throttle.admit(`${org.id} ${normaliseEmail(username)}`);
+    if ('wait' in admission) return throttled(admission.wait);
+    let signedIn = false;
+    try {
+      const member = this.p.state.findMember(org.id, username);
+      const password = param(params, 'password') ?? '';
+      // An unknown e-mail costs a hash check too, so that timing does not tell who is a member.
+      const matches = await passwordMatches(password, member?.passwordHash ?? (await decoy()));
+      if (!member || !matches || !this.p.state.members.includes(member)) return refused(SIGN_IN_REFUSED);
+      signedIn = true;
+      return userDetails(org, member, startSession(member));
+    } finally {
+      admission.done(signedIn);
     }
-    this.throttle.succeeded(attempt);
-    return userDetails(org, member, startSession(member));
   }
 
   private tokenSignIn(org: SeedOrganisation, params: QueryParams) {

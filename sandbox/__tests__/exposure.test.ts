@@ -133,6 +133,38 @@ describe('wrong passwords', () => {
     later.mockRestore();
   });
 
+  it('count from the moment they start: of a burst sent at once, only the allowed number is checked', async () => {
+    const burst = await openSandbox({ signInThrottle: { attempts: 3, windowMs: 60_000 } });
+    try {
+      const guesses = Array.from({ length: 1000 }, (_, i) => (i === 999 ? DEMO_PASSWORD : `guess-${i}`));
+      const replies = await Promise.all(guesses.map((guess) => burst.signIn(HQ, HQ_DEMO, guess)));
+      const errors = replies.map((reply) => reply.error ?? 'signed in');
+      // A refusal for a wrong password is the sign that the password was compared.
+      expect(errors.filter((error) => error.startsWith('Invalid email')).length).toBeLessThanOrEqual(3);
+      expect(errors.filter((error) => error.startsWith('Too many')).length).toBeGreaterThanOrEqual(997);
+      expect(errors.at(-1)).toMatch(/^Too many/);
+      expect(await burst.member(HQ, HQ_DEMO.email)).toMatchObject({ sessions: 0 });
+    } finally {
+      await burst.close();
+    }
+  });
+
+  it('keep a locked e-mail locked when the table is full: only expired entries give way', async () => {
+    const full = await openSandbox({ signInThrottle: { attempts: 2, windowMs: 60_000, tracked: 4 } });
+    try {
+      for (let i = 0; i < 2; i++) await full.signIn(HQ, HQ_DEMO, 'wrong');
+      for (let i = 0; i < 10; i++) await full.signIn(HQ, { email: `other-${i}@quendra.example` }, 'wrong');
+      expect(await full.signIn(HQ, HQ_DEMO)).toEqual(refusedForAWhile);
+      // A new address finds no room until an entry has expired.
+      expect(await full.signIn(HQ, HQ_NEWCOMER)).toEqual(refusedForAWhile);
+      const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_001);
+      expect(await full.signIn(HQ, HQ_NEWCOMER)).toHaveProperty('token');
+      later.mockRestore();
+    } finally {
+      await full.close();
+    }
+  });
+
   it('are forgotten once the member signs in, and by a reset', async () => {
     for (let i = 0; i < 2; i++) await signIn(HQ_DEMO.email, 'wrong');
     expect(await signIn(HQ_DEMO.email)).toHaveProperty('token');
