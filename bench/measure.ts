@@ -98,7 +98,7 @@ interface SessionFigures {
 
 /** A fresh page on a reset sandbox, signed in to the organisation whose long lists hold `size` records. */
 async function signedInPage(browser: Browser, profile: Profile, size: number): Promise<BenchPage> {
-  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
   const bench = await openPage(browser, profile);
   try {
     await bench.page.goto(appOrigin);

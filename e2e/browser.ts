@@ -23,7 +23,7 @@ export interface AppPage {
 }
 
 export async function resetSandbox(): Promise<void> {
-  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST' });
+  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
 }
 
 /**

@@ -78,7 +78,7 @@ test("an article whose frame and link are protocol-relative loads and opens them
   const fault = { path: `/org/${HQ.slug}/api/resources/newslist/`, kind: 'body', body: JSON.stringify([article]), times: 1 };
   const injected = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
     body: JSON.stringify(fault),
   });
   assert.ok(injected.ok);

@@ -11,7 +11,7 @@ async function answerOnce(path: string, reply: unknown): Promise<void> {
   const fault = { path, kind: 'body', body: JSON.stringify(reply), times: 1 };
   const answer = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
     body: JSON.stringify(fault),
   });
   assert.ok(answer.ok, `the sandbox refused the fault for ${path}`);

@@ -16,7 +16,7 @@ const secondPassword = 'second Pass = word 8';
 async function failNextAction(kind: 'refuse' | 'html500' | 'notjson' | 'badinner'): Promise<void> {
   const answer = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
     body: JSON.stringify({ path: '/gateway/mobileapp.php', kind, times: 1 }),
   });
   assert.ok(answer.ok);

@@ -20,7 +20,8 @@ export interface SandboxRequest {
 async function control(method: string, path: string, body?: unknown): Promise<Response> {
   const reply = await fetch(`${sandboxOrigin}/__sandbox/${path}`, {
     method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    // Every control request may carry the header that those changing the sandbox need.
+    headers: { 'x-sandbox-control': '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!reply.ok) throw new Error(`sandbox ${method} ${path}: ${reply.status}`);

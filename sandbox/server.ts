@@ -9,10 +9,11 @@ import type { AddressInfo } from 'node:net';
 import { logAccess } from './accessLog';
 import { benchOrganisation } from './bench';
 import { ControlApi } from './controlApi';
-import { controlRefusal, isLoopback } from './controlAccess';
+import { ControlAccess, isLoopback } from './controlAccess';
 import { answerCors } from './cors';
 import { FaultInjector } from './faultInjector';
 import { Gateway } from './gateway';
+import { HostNames } from './hostNames';
 import { Platform } from './platform';
 import { MalformedQuery, parseQuery, segmentsOf, type QueryParams } from './query';
 import { sendJson } from './replies';
@@ -55,7 +56,8 @@ const isLoopbackHost = (host: string) => isLoopback(host) || host === 'localhost
 class Sandbox {
   private readonly faults = new FaultInjector();
   private readonly requests: RequestLog;
-  private readonly controlKey?: Buffer;
+  private readonly hosts: HostNames;
+  private readonly access: ControlAccess;
   private readonly gateway: Gateway;
   private readonly services: Services;
   private readonly controls: ControlApi;
@@ -63,11 +65,16 @@ class Sandbox {
 
   constructor(
     private readonly p: Platform,
-    options: SandboxOptions,
+    options: SandboxOptions & { host: string; port: number },
   ) {
     this.gateway = new Gateway(p, { accessTokenTtlMs: options.accessTokenTtlMs, signInThrottle: options.signInThrottle });
     this.requests = new RequestLog(options.requestLogSize);
-    this.controlKey = options.controlKey === undefined ? undefined : digest(options.controlKey);
+    this.hosts = new HostNames(options.host, p.origin, options.appOrigins ?? []);
+    this.access = new ControlAccess(
+      this.hosts,
+      options.port,
+      options.controlKey === undefined ? undefined : digest(options.controlKey),
+    );
     this.services = new Services(p, this.gateway, new StaticFiles(), options.appOrigins ?? []);
     this.controls = new ControlApi(p, this.faults, this.requests, () => this.reset());
   }
@@ -90,9 +97,12 @@ class Sandbox {
     if (this.verbose) logAccess(req, res, rawPath);
     const rawQuery = at < 0 ? '' : url.slice(at + 1);
     try {
+      if (!this.hosts.isOwnHost(req.headers.host)) {
+        return sendJson(res, 403, { message: 'error', error: 'The sandbox answers only to its own names, such as 127.0.0.1.' });
+      }
       if (rawPath.startsWith('/__sandbox/')) {
         // No CORS header here: a page of another origin can neither read these paths nor send them JSON.
-        const refusal = controlRefusal(req, rawQuery, this.controlKey);
+        const refusal = this.access.refusal(req, rawQuery);
         if (refusal !== undefined) return sendJson(res, 403, { message: 'error', error: refusal });
         await this.controls.handle(req, res, rawPath);
         return;
@@ -160,7 +170,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const origin = (options.publicOrigin ?? `http://${shownHost}:${address.port}`).replace(/\/+$/, '');
 
   const controlKey = isLoopbackHost(host) ? undefined : (options.controlKey ?? newToken(16));
-  const sandbox = new Sandbox(new Platform(origin, generated, state), { ...options, controlKey });
+  const sandbox = new Sandbox(new Platform(origin, generated, state), { ...options, host, port: address.port, controlKey });
   server.on('request', (req: IncomingMessage, res: ServerResponse) => void sandbox.handle(req, res));
 
   return {

@@ -1,4 +1,5 @@
 /** A client of an in-process sandbox for the sandbox's own tests. */
+import { CONTROL_HEADER } from './controlAccess';
 import { startSandbox, type SandboxHandle, type SandboxOptions } from './server';
 import { DEMO_PASSWORD, type SeedMember, type SeedOrganisation } from './seed';
 
@@ -41,7 +42,7 @@ export async function openSandbox(options: SandboxOptions = {}): Promise<TestSan
   const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
     const reply = await fetch(`${handle.origin}/__sandbox/${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      headers: { [CONTROL_HEADER]: '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return (await reply.json()) as T;

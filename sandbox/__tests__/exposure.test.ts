@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { request } from 'node:http';
 import { networkInterfaces } from 'node:os';
 
 import { DEMO_PASSWORD, HQ, HQ_DEMO, HQ_NEWCOMER } from '../seed';
@@ -37,6 +38,71 @@ describe('the control paths', () => {
     expect(await sandbox.control('GET', 'faults')).toHaveLength(1);
     const typed = await fetch(`${sandbox.origin}/__sandbox/mail`, { headers: { 'sec-fetch-site': 'none' } });
     expect(typed.status).toBe(200);
+  });
+});
+
+/** A request with the headers a browser's page would send, `host` among them, which fetch will not set. */
+function send(method: string, path: string, headers: Record<string, string>): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(sandbox.origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, method, path, headers }, (res) => {
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('requests under a name that is not the sandbox\'s, or from a page of another origin', () => {
+  const own = () => `127.0.0.1:${new URL(sandbox.origin).port}`;
+  const change = { 'x-sandbox-control': '1' };
+
+  it('are refused, and change nothing', async () => {
+    await sandbox.control('POST', 'faults', { path: '/hq/api/resources/notifications/', kind: 'html500' });
+    await sandbox.gateway([['processor', 'forgot'], ['datacenter', HQ.datacenter], ['forgot_email', HQ_DEMO.email]]);
+    const rebound = (port: string) => ({ host: `rebound.example:${port}` });
+    const port = new URL(sandbox.origin).port;
+    const refused: [string, string, Record<string, string>][] = [
+      // A page under a foreign name that resolves to 127.0.0.1.
+      ['GET', '/__sandbox/mail', rebound(port)],
+      ['GET', `/__sandbox/mailbox/${encodeURIComponent(HQ_DEMO.email)}`, rebound(port)],
+      ['GET', '/__sandbox/requests', rebound(port)],
+      ['POST', '/__sandbox/reset', { ...rebound(port), ...change }],
+      ['GET', '/hq/api/resources/notifications/', rebound(port)],
+      ['GET', '/__sandbox/requests', { host: `127.0.0.2:${port}` }],
+      // A browser without Fetch-Metadata still names the page's origin.
+      ['POST', '/__sandbox/reset', { host: own(), origin: 'http://evil.example', ...change }],
+      ['GET', '/__sandbox/requests', { host: own(), origin: 'http://evil.example' }],
+      ['GET', '/__sandbox/requests', { host: own(), origin: 'null' }],
+      ['POST', '/__sandbox/reset', { host: own(), origin: `http://127.0.0.1:${Number(port) + 1}`, ...change }],
+      // Without the control header a change is refused, whoever sends it.
+      ['POST', '/__sandbox/reset', { host: own() }],
+      ['DELETE', '/__sandbox/faults', { host: own() }],
+    ];
+    for (const [method, path, headers] of refused) {
+      const reply = await send(method, path, headers);
+      expect([method, path, headers, reply.status]).toEqual([method, path, headers, 403]);
+      expect(reply.body).not.toContain('Access token');
+    }
+    expect(await sandbox.control('GET', 'faults')).toHaveLength(1);
+    expect(await sandbox.control('GET', `mailbox/${encodeURIComponent(HQ_DEMO.email)}`)).toHaveLength(1);
+  });
+
+  it("are served under the sandbox's own names, from its own pages and the web app's", async () => {
+    const port = new URL(sandbox.origin).port;
+    const served: [string, string, Record<string, string>][] = [
+      ['GET', '/__sandbox/mail', { host: `localhost:${port}` }],
+      ['GET', '/__sandbox/requests', { host: `[::1]:${port}` }],
+      ['GET', '/hq/api/resources/notifications/', { host: `LOCALHOST:${port}`, origin: 'http://elsewhere.example' }],
+      ['POST', '/__sandbox/reset', { host: own(), origin: appOrigins[0]!, ...change }],
+      ['POST', '/__sandbox/reset', { host: own(), origin: `http://localhost:${port}`, ...change }],
+      ['DELETE', '/__sandbox/faults', { host: own(), ...change }],
+    ];
+    for (const [method, path, headers] of served) {
+      expect([method, path, headers, (await send(method, path, headers)).status]).toEqual([method, path, headers, 200]);
+    }
   });
 });
 

@@ -79,7 +79,11 @@ describe('faults', () => {
     [{ path: networks, kind: 'explode' }],
     [{ path: networks, kind: 'drop', times: 0 }],
   ])('refuses the fault %j', async (fault) => {
-    const reply = await fetch(`${sandbox.origin}/__sandbox/faults`, { method: 'POST', body: JSON.stringify(fault) });
+    const reply = await fetch(`${sandbox.origin}/__sandbox/faults`, {
+      method: 'POST',
+      headers: { 'x-sandbox-control': '1' },
+      body: JSON.stringify(fault),
+    });
     expect(reply.status).toBe(400);
     expect((await lookup()).status).toBe(200);
   });
