@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { Fault } from '../sandbox/control';
+import { submitPageForm } from '../sandbox/pageForm';
 
 export type { Fault, FaultKind } from '../sandbox/control';
 
@@ -64,4 +65,9 @@ export async function sandboxJson<T>(path: string): Promise<T> {
 /** Fetches an address as a browser would, for the pages the app hands to the device's browser. */
 export async function fetchPage(address: string): Promise<string> {
   return (await fetch(address)).text();
+}
+
+/** Opens a payment page and presses its "Pay" button, as the member would in the browser; the text shown then. */
+export async function payOnPage(address: string): Promise<string> {
+  return (await submitPageForm(address)).text();
 }

@@ -25,7 +25,11 @@ function queryText(params: QueryParams): string {
   return params.map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`).join('&');
 }
 
-export function paymentPage(p: Platform, params: QueryParams): Page {
+/**
+ * The payment page: shown for a GET (or HEAD), with a form whose POST confirms the payment once. `confirmed`
+ * is that POST, whose fields are the page's query and the one-time value issued with it.
+ */
+export function paymentPage(p: Platform, params: QueryParams, confirmed = false): Page {
   const org = p.byDatacenter(param(params, 'datacenter'));
   const member = org && sessionMember(p, org, params);
   if (!org || !member) {
@@ -48,23 +52,32 @@ export function paymentPage(p: Platform, params: QueryParams): Page {
     return refusal(400, title, `The certificate fee is ${currency} ${formatCents(CERTIFICATE_FEE_CENTS)}.`);
   }
 
-  if (param(params, 'pay') !== '1') {
+  const terms = without(params, 'confirmation');
+  if (!confirmed) {
     const rows = [
       ['Organisation', org.name],
       ['Member', member.email],
       ...(certificate ? [['Certificate', param(params, 'courseid') ?? '']] : []),
       ['Amount', `${currency} ${amountText}`],
     ];
+    const confirmation = p.state.paymentConfirmations.issue(member.id, queryText(terms));
     return ok(
       page(
         title,
         `<p class="test-mode">Test mode: no card is charged and no money moves.</p>
 <table>${rows.map(([k, v]) => `<tr><th>${e(k ?? '')}</th><td>${e(v ?? '')}</td></tr>`).join('')}</table>
-<form method="get" action="payment.php">
-${hiddenFields(without(params, 'pay'))}
-<p><button type="submit" name="pay" value="1">Pay ${e(currency)} ${e(amountText)}</button></p>
+<form method="post" action="payment.php">
+${hiddenFields([...terms, ['confirmation', confirmation]])}
+<p><button type="submit">Pay ${e(currency)} ${e(amountText)}</button></p>
 </form>`,
       ),
+    );
+  }
+  if (!p.state.paymentConfirmations.take(param(params, 'confirmation') ?? '', member.id, queryText(terms))) {
+    return refusal(
+      409,
+      title,
+      'This payment was confirmed already, or its page is out of date. Nothing more has been charged.',
     );
   }
 

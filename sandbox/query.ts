@@ -21,6 +21,11 @@ export function parseQuery(raw: string): QueryParams {
   return params;
 }
 
+/** A form's fields as a browser posts them (application/x-www-form-urlencoded): "+" is a blank there. */
+export function formFields(raw: string): QueryParams {
+  return parseQuery(raw.replace(/\+/g, '%20'));
+}
+
 export function decode(text: string): string {
   try {
     return decodeURIComponent(text);

@@ -4,8 +4,11 @@ import { createHmac, randomBytes } from 'node:crypto';
 import type { LoggedRequest } from './control';
 import type { QueryParams } from './query';
 
-/** The parameters that carry a password or a token: `session` is the course page's token. */
-const SECRET_PARAMS = new Set(['password', 'token', 'session']);
+/**
+ * The parameters that carry a password or a token: `session` is the course page's token, `confirmation`
+ * the payment page's one-time value.
+ */
+const SECRET_PARAMS = new Set(['password', 'token', 'session', 'confirmation']);
 
 export const REQUEST_LOG_SIZE = 2000;
 

@@ -15,13 +15,13 @@ import { FaultInjector } from './faultInjector';
 import { Gateway } from './gateway';
 import { HostNames } from './hostNames';
 import { Platform } from './platform';
-import { MalformedQuery, parseQuery, segmentsOf, type QueryParams } from './query';
+import { MalformedQuery, formFields, parseQuery, segmentsOf, type QueryParams } from './query';
 import { sendJson } from './replies';
-import { BadRequest } from './requestBody';
+import { BadRequest, readBody } from './requestBody';
 import { RequestLog } from './requestLog';
 import { digest, newToken } from './secrets';
 import { ORGANISATIONS } from './seed';
-import { Services, basesOf, type SandboxBases } from './services';
+import { FORM_PATHS, Services, basesOf, type SandboxBases } from './services';
 import type { ThrottleSettings } from './signInThrottle';
 import { SandboxState } from './state';
 import { StaticFiles } from './staticFiles';
@@ -50,6 +50,9 @@ export interface SandboxOptions {
   requestLogSize?: number;
   signInThrottle?: ThrottleSettings;
 }
+
+// A form of a few hidden fields.
+const MAX_FORM_BODY = 64 * 1024;
 
 const isLoopbackHost = (host: string) => isLoopback(host) || host === 'localhost';
 
@@ -120,23 +123,26 @@ class Sandbox {
   }
 
   private async serve(req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): Promise<void> {
+    // A page's form posts its fields in the body; everything else is a GET with its query.
+    const posted = req.method === 'POST' && FORM_PATHS.has(rawPath);
+    const rawFields = posted ? await readBody(req, MAX_FORM_BODY) : rawQuery;
     let params: QueryParams = [];
     let malformed: MalformedQuery | undefined;
     try {
-      params = parseQuery(rawQuery);
+      params = posted ? formFields(rawFields) : parseQuery(rawQuery);
     } catch (error) {
       malformed = error as MalformedQuery;
     }
-    this.requests.add(req.method ?? '', rawPath, rawQuery, params);
+    this.requests.add(req.method ?? '', rawPath, rawFields, params);
     const fault = this.faults.take(rawPath);
     if (fault && (await this.faults.apply(fault, req, res))) return;
     if (res.destroyed) return;
     if (malformed) throw malformed;
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && !posted) {
       sendJson(res, 405, { message: 'error', error: 'Only GET requests are served.' });
       return;
     }
-    await this.services.route(res, segmentsOf(rawPath), params);
+    await this.services.route(res, segmentsOf(rawPath), params, posted);
   }
 }
 

@@ -25,6 +25,9 @@ function resourceName(rest: readonly string[]): string | undefined {
   return rest.length === 3 && rest[0] === 'api' && rest[1] === 'resources' ? rest[2] : undefined;
 }
 
+/** The pages whose forms post back: the payment page's confirmation. */
+export const FORM_PATHS: ReadonlySet<string> = new Set(['/gateway/payment.php']);
+
 export interface SandboxBases {
   hqApiBase: string;
   gatewayBase: string;
@@ -59,7 +62,8 @@ export class Services {
     private readonly frameAncestors: readonly string[],
   ) {}
 
-  async route(res: ServerResponse, segments: string[], params: QueryParams): Promise<void> {
+  /** `posted` is a page's form posting back, with its fields as `params`. */
+  async route(res: ServerResponse, segments: string[], params: QueryParams, posted: boolean): Promise<void> {
     const [service, ...rest] = segments;
     const sendPage = (found: Page | undefined) => (found ? sendHtml(res, found.status, found.html) : notFound(res, false));
     const sendList = (text: string | undefined) => (text === undefined ? notFound(res, true) : sendJsonText(res, 200, text));
@@ -72,7 +76,7 @@ export class Services {
       case 'hq':
         return sendList(name === undefined ? undefined : hqResource(this.p, name, params));
       case 'gateway':
-        return this.gatewayRequest(res, rest, params);
+        return this.gatewayRequest(res, rest, params, posted);
       case 'jobs':
         if (rest[0] === 'classifieds') return sendPage(classifiedsPage(this.p, rest.slice(1).join('/')));
         return sendList(name === undefined ? undefined : jobsResource(name));
@@ -105,7 +109,7 @@ export class Services {
     }
   }
 
-  private async gatewayRequest(res: ServerResponse, rest: string[], params: QueryParams): Promise<void> {
+  private async gatewayRequest(res: ServerResponse, rest: string[], params: QueryParams, posted: boolean): Promise<void> {
     const sendWithToken = (found: Page) => sendTokenPage(res, found.status, found.html, this.frameAncestors);
     switch (rest.join('/')) {
       case '': {
@@ -113,7 +117,7 @@ export class Services {
         return sendHtml(res, front.status, front.html);
       }
       case 'payment.php':
-        return sendWithToken(paymentPage(this.p, params));
+        return sendWithToken(paymentPage(this.p, params, posted));
       case 'course.php':
         return sendWithToken(coursePage(this.p, params));
       case 'mobileapp.php': {

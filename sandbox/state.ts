@@ -1,5 +1,6 @@
 /** The sandbox's mutable world: members and what they did. A reset builds it again from the seed. */
 import { parseCents } from './money';
+import { PaymentConfirmations } from './paymentConfirmations';
 import { hashPassword } from './secrets';
 import type { SeedCourse, SeedMember, SeedOrganisation } from './seed';
 
@@ -81,6 +82,7 @@ export class SandboxState {
   certificates: Certificate[] = [];
   mailboxes = new Map<string, Mail[]>();
   support: SupportMessage[] = [];
+  readonly paymentConfirmations = new PaymentConfirmations();
   private nextMemberId = 60001;
   private nextPaymentId = 1;
   private nextCertificateId = 1;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
+import { submitPageForm } from '../pageForm';
 import { HARBOR, HARBOR_DEMO, HARBOR_OVERRIDDEN_PRICE, HQ, HQ_DEMO } from '../seed';
-import { openSandbox, type Query, type TestSandbox, type UserDetails } from '../testSupport';
+import { openSandbox, queryOf, type Query, type TestSandbox, type UserDetails } from '../testSupport';
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
@@ -9,13 +10,16 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.control('POST', 'reset'));
 
-const fundsPage = (member: UserDetails, amount: string, pay = false): Query => [
+const fundsPage = (member: UserDetails, amount: string): Query => [
   ['amount', amount],
   ['datacenter', HQ.datacenter],
   ['token', member.token],
   ['userid', member.id],
-  ...(pay ? ([['pay', '1']] as const) : []),
 ];
+
+const paymentAddress = (params: Query) => `${sandbox.origin}/gateway/payment.php?${queryOf(params)}`;
+/** Opens the payment page and presses "Pay". */
+const pay = (params: Query) => submitPageForm(paymentAddress(params));
 
 const history = async (member: UserDetails) =>
   (await (
@@ -27,10 +31,10 @@ describe('the funds payment page', () => {
     const member = await sandbox.signIn(HQ, HQ_DEMO);
     const form = await (await sandbox.get('/gateway/payment.php', fundsPage(member, '25'))).text();
     expect(form).toContain('USD 25');
-    expect(form).toMatch(/<form method="get" action="payment\.php">/);
+    expect(form).toMatch(/<form method="post" action="payment\.php">/);
     expect((await sandbox.member(HQ, HQ_DEMO.email)).balance).toBe('100.00');
 
-    const paid = await sandbox.get('/gateway/payment.php', fundsPage(member, '25', true));
+    const paid = await pay(fundsPage(member, '25'));
     expect(paid.status).toBe(200);
     expect(await paid.text()).toContain('USD 25.00 has been added');
     expect((await sandbox.member(HQ, HQ_DEMO.email)).balance).toBe('125.00');
@@ -49,7 +53,7 @@ describe('the funds payment page', () => {
     'refuses the amount "%s" on the page and credits nothing',
     async (amount) => {
       const member = await sandbox.signIn(HQ, HQ_DEMO);
-      const reply = await sandbox.get('/gateway/payment.php', fundsPage(member, amount, true));
+      const reply = await sandbox.get('/gateway/payment.php', fundsPage(member, amount));
       expect(reply.status).toBe(400);
       expect(await reply.text()).toContain('Nothing has been charged');
       expect(await sandbox.member(HQ, HQ_DEMO.email)).toMatchObject({ balance: '100.00', payments: HQ_DEMO.payments });
@@ -59,9 +63,45 @@ describe('the funds payment page', () => {
   it('refuses a token that is not the member\'s, crediting nothing', async () => {
     const member = await sandbox.signIn(HQ, HQ_DEMO);
     const other = await sandbox.signIn(HARBOR, HARBOR_DEMO);
-    const reply = await sandbox.get('/gateway/payment.php', fundsPage({ ...member, token: other.token }, '25', true));
+    const reply = await sandbox.get('/gateway/payment.php', fundsPage({ ...member, token: other.token }, '25'));
     expect(reply.status).toBe(403);
     expect((await sandbox.member(HQ, HQ_DEMO.email)).balance).toBe('100.00');
+  });
+
+  it('credits once: a repeated or replayed confirmation, a GET or a HEAD credits nothing', async () => {
+    const member = await sandbox.signIn(HQ, HQ_DEMO);
+    const address = paymentAddress(fundsPage(member, '25'));
+    // The confirmation as the page's form posts it, kept to be sent again.
+    const html = await (await fetch(address)).text();
+    const confirmation = /name="confirmation" value="([0-9a-f]+)"/.exec(html)?.[1] ?? '';
+    const confirm = (fields: Query) =>
+      fetch(`${sandbox.origin}/gateway/payment.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: queryOf(fields),
+      });
+    const terms = fundsPage(member, '25');
+    expect((await confirm([...terms, ['confirmation', confirmation]])).status).toBe(200);
+    const replayed = await confirm([...terms, ['confirmation', confirmation]]);
+    expect(replayed.status).toBe(409);
+    expect(await replayed.text()).toContain('Nothing more has been charged');
+
+    for (let i = 0; i < 5; i++) {
+      for (const method of ['GET', 'HEAD']) expect((await fetch(`${address}&pay=1`, { method })).status).toBe(200);
+    }
+    const fresh = /name="confirmation" value="([0-9a-f]+)"/.exec(await (await fetch(address)).text())?.[1] ?? '';
+    const refused: Query[] = [
+      terms,
+      [...terms, ['confirmation', 'f'.repeat(48)]],
+      // A value issued for 25 does not pay 2,500.
+      [...fundsPage(member, '2500'), ['confirmation', fresh]],
+      [...terms, ['confirmation', fresh]],
+    ];
+    for (const fields of refused) expect((await confirm(fields)).status).toBe(409);
+    expect(await sandbox.member(HQ, HQ_DEMO.email)).toMatchObject({
+      balance: '125.00',
+      payments: [...HQ_DEMO.payments, expect.objectContaining({ amount: '25.00' })],
+    });
   });
 });
 
@@ -120,7 +160,7 @@ describe('enrolment and certificates', () => {
     ];
     expect(await (await sandbox.get('/gateway/payment.php', feePage)).text()).toContain('Forklift &lt;Safety&gt;');
     expect(await certificate(member, '201')).toMatchObject({ type: 'unpaid' });
-    await sandbox.get('/gateway/payment.php', [...feePage, ['pay', '1']]);
+    expect(await (await pay(feePage)).text()).toContain('Certificate fee paid');
     expect(await sandbox.member(HARBOR, HARBOR_DEMO.email)).toMatchObject({ balance: '100.00' });
 
     expect(await certificate(member, '201')).toMatchObject({ message: 'success', details: expect.any(String) });

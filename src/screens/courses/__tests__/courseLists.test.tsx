@@ -3,7 +3,7 @@ import { Linking, Modal, StyleSheet } from 'react-native';
 
 import { HARBOR, HARBOR_DEMO, HARBOR_NEWCOMER, HQ, HQ_DEMO, RIVERSIDE, RIVERSIDE_DEMO } from '../../../../sandbox/seed';
 import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
+import { fetchPage, injectFault, masked, payOnPage, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { gatewayBase } from '../../../services/baseAddresses';
 import { signInWalk } from '../../../../test/fixtures';
 import { amountsNotNumbers, notEnoughFunds } from '../enrolInCourse';
@@ -440,7 +440,7 @@ describe('"Generate Certificate"', () => {
     const token = encodeURIComponent(String(app.topParams()?.token));
     const page = `${gatewayBase}/payment.php?recid=102&type=certificate&courseid=Job%20Search%20Skills&amount=5&datacenter=hq1114&token=${token}&userid=5001`;
     expect(open).toHaveBeenCalledWith(page);
-    expect(await fetchPage(`${page}&pay=1`)).toContain('Certificate fee paid');
+    expect(await payOnPage(page)).toContain('Certificate fee paid');
 
     await generate();
     expect(alerts.texts().at(-1)).toMatch(/^Your certificate for Job Search Skills is ready/);

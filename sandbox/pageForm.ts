@@ -1,0 +1,18 @@
+/** For tests: the form on a sandbox page, posted as a browser posts it when its button is pressed. */
+const ENTITIES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
+const unescape = (text: string) => text.replace(/&(amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity);
+
+/** Fetches the page at `address` and posts its form; the reply to that post. */
+export async function submitPageForm(address: string): Promise<Response> {
+  const html = await (await fetch(address)).text();
+  const action = /<form method="post" action="([^"]*)">/.exec(html)?.[1];
+  if (action === undefined) throw new Error(`no form on ${new URL(address).pathname}`);
+  const fields = [...html.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(
+    ([, name = '', value = '']) => [unescape(name), unescape(value)],
+  );
+  return fetch(new URL(unescape(action), address), {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
