@@ -159,7 +159,7 @@ export class Gateway {
     const hash = await hashPassword(password);
     // Checked again: another registration may have landed while the hash was made.
     if (this.p.state.findMember(org.id, email)) return taken();
-    const member = this.p.state.addMember(
+    const member = this.p.state.register(
       org.id,
       { email, first_name: param(params, 'first_name') ?? '', last_name: param(params, 'last_name') ?? '' },
       hash,
@@ -238,7 +238,7 @@ export class Gateway {
   private contact(org: SeedOrganisation, params: QueryParams) {
     const member = sessionMember(this.p, org, params);
     if (!member) return refused(SESSION_REFUSED);
-    this.p.state.support.push({
+    this.p.state.receiveSupport({
       organisation: org.name,
       datacenter: org.datacenter,
       username: member.username,

@@ -1,7 +1,9 @@
 /** Runs the sandbox platform from the command line and says how to use it. */
-import { startSandbox } from './server';
+import { REQUEST_LOG_SIZE } from './requestLog';
+import { CONNECTION_LIMITS, startSandbox } from './server';
 import { BENCH_MEMBER_EMAIL, DEMO_PASSWORD, benchOrganisationId, currencyOf, demoMembers, ORGANISATIONS } from './seed';
 import { SIGN_IN_THROTTLE } from './signInThrottle';
+import { STATE_LIMITS } from './state';
 
 function generatedSizes(text: string | undefined): number[] {
   if (!text) return [];
@@ -38,9 +40,21 @@ async function main(): Promise<void> {
     signInThrottle: {
       attempts: wholeNumber('SANDBOX_SIGNIN_ATTEMPTS', process.env.SANDBOX_SIGNIN_ATTEMPTS, SIGN_IN_THROTTLE.attempts),
       windowMs:
-        wholeNumber('SANDBOX_SIGNIN_WINDOW_MINUTES', process.env.SANDBOX_SIGNIN_WINDOW_MINUTES, SIGN_IN_THROTTLE.windowMs / 60_000) *
-        60_000,
+        wholeNumber('SANDBOX_SIGNIN_WINDOW_MINUTES', process.env.SANDBOX_SIGNIN_WINDOW_MINUTES, SIGN_IN_THROTTLE.windowMs / 60_000) * 60_000,
+      tracked: wholeNumber('SANDBOX_SIGNIN_TRACKED', process.env.SANDBOX_SIGNIN_TRACKED, SIGN_IN_THROTTLE.tracked),
     },
+    requestLogSize: wholeNumber('SANDBOX_REQUESTS_KEPT', process.env.SANDBOX_REQUESTS_KEPT, REQUEST_LOG_SIZE),
+    stateLimits: {
+      mails: wholeNumber('SANDBOX_MAILS_KEPT', process.env.SANDBOX_MAILS_KEPT, STATE_LIMITS.mails),
+      supportMessages:
+        wholeNumber('SANDBOX_SUPPORT_KEPT', process.env.SANDBOX_SUPPORT_KEPT, STATE_LIMITS.supportMessages),
+      registeredMembers:
+        wholeNumber('SANDBOX_MEMBERS_KEPT', process.env.SANDBOX_MEMBERS_KEPT, STATE_LIMITS.registeredMembers),
+    },
+    maxConnections:
+      wholeNumber('SANDBOX_MAX_CONNECTIONS', process.env.SANDBOX_MAX_CONNECTIONS, CONNECTION_LIMITS.maxConnections),
+    keepAliveMs:
+      wholeNumber('SANDBOX_KEEP_ALIVE_SECONDS', process.env.SANDBOX_KEEP_ALIVE_SECONDS, CONNECTION_LIMITS.keepAliveMs / 1000) * 1000,
   });
   // Pages for a browser: on another machine their address carries the key.
   const control = (path: string) =>

@@ -1,5 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
+/**
+ * Headers of every reply: nothing the sandbox sends is stored (its replies carry tokens and passwords, and
+ * change under tests), and no reply is read as another type than it says.
+ */
+export const EVERY_REPLY: Readonly<Record<string, string>> = {
+  'cache-control': 'no-store',
+  'x-content-type-options': 'nosniff',
+};
+
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** Escapes a text for HTML content and quoted attributes alike. */
@@ -49,7 +58,6 @@ export function sendTokenPage(res: ServerResponse, status: number, html: string,
     'content-type': 'text/html; charset=utf-8',
     'content-security-policy': `${PAGE_POLICY}; frame-ancestors ${frameAncestors.length ? frameAncestors.join(' ') : "'none'"}`,
     'referrer-policy': 'no-referrer',
-    'cache-control': 'no-store',
   });
   res.end(html);
 }
@@ -64,7 +72,7 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
 }
 
 export function sendPng(res: ServerResponse, image: Buffer): void {
-  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-cache' });
+  res.writeHead(200, { 'content-type': 'image/png' });
   res.end(image);
 }
 

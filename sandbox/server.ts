@@ -16,14 +16,14 @@ import { Gateway } from './gateway';
 import { HostNames } from './hostNames';
 import { Platform } from './platform';
 import { MalformedQuery, formFields, parseQuery, segmentsOf, type QueryParams } from './query';
-import { sendJson } from './replies';
+import { EVERY_REPLY, sendJson } from './replies';
 import { BadRequest, readBody } from './requestBody';
 import { RequestLog } from './requestLog';
 import { digest, newToken } from './secrets';
 import { ORGANISATIONS } from './seed';
 import { FORM_PATHS, Services, basesOf, type SandboxBases } from './services';
 import type { ThrottleSettings } from './signInThrottle';
-import { SandboxState } from './state';
+import { SandboxState, STATE_LIMITS, type StateLimits } from './state';
 import { StaticFiles } from './staticFiles';
 
 export { basesOf, type SandboxBases } from './services';
@@ -49,7 +49,14 @@ export interface SandboxOptions {
   controlKey?: string;
   requestLogSize?: number;
   signInThrottle?: ThrottleSettings;
+  stateLimits?: StateLimits;
+  /** Connections open at once; past it new ones are closed, so that idle sockets cannot use up the open files. */
+  maxConnections?: number;
+  /** How long an idle kept-alive connection stays open. */
+  keepAliveMs?: number;
 }
+
+export const CONNECTION_LIMITS = { maxConnections: 2000, keepAliveMs: 60_000 };
 
 // A form of a few hidden fields.
 const MAX_FORM_BODY = 64 * 1024;
@@ -65,6 +72,7 @@ class Sandbox {
   private readonly services: Services;
   private readonly controls: ControlApi;
   private readonly verbose = Boolean(process.env.SANDBOX_VERBOSE);
+  private readonly stateLimits: StateLimits;
 
   constructor(
     private readonly p: Platform,
@@ -72,6 +80,7 @@ class Sandbox {
   ) {
     this.gateway = new Gateway(p, { accessTokenTtlMs: options.accessTokenTtlMs, signInThrottle: options.signInThrottle });
     this.requests = new RequestLog(options.requestLogSize);
+    this.stateLimits = options.stateLimits ?? STATE_LIMITS;
     this.hosts = new HostNames(options.host, p.origin, options.appOrigins ?? []);
     this.access = new ControlAccess(
       this.hosts,
@@ -83,7 +92,7 @@ class Sandbox {
   }
 
   async reset(): Promise<void> {
-    this.p.state = await SandboxState.fromSeed(this.p.organisations);
+    this.p.state = await SandboxState.fromSeed(this.p.organisations, this.stateLimits);
     this.faults.clear();
     this.requests.clear();
     this.gateway.reset();
@@ -99,6 +108,7 @@ class Sandbox {
     const rawPath = at < 0 ? url : url.slice(0, at);
     if (this.verbose) logAccess(req, res, rawPath);
     const rawQuery = at < 0 ? '' : url.slice(at + 1);
+    for (const [name, value] of Object.entries(EVERY_REPLY)) res.setHeader(name, value);
     try {
       if (!this.hosts.isOwnHost(req.headers.host)) {
         return sendJson(res, 403, { message: 'error', error: 'The sandbox answers only to its own names, such as 127.0.0.1.' });
@@ -159,15 +169,22 @@ function listen(server: ReturnType<typeof createServer>, port: number, host: str
 export async function startSandbox(options: SandboxOptions = {}): Promise<SandboxHandle> {
   const generated = (options.generatedSizes ?? []).map(benchOrganisation);
   const organisations = [...ORGANISATIONS, ...generated];
-  const state = await SandboxState.fromSeed(organisations);
+  const state = await SandboxState.fromSeed(organisations, options.stateLimits);
 
-  const server = createServer();
+  const server = createServer({
+    // A client that opens a connection and sends nothing, or sends its request slowly, is let go.
+    headersTimeout: 20_000,
+    requestTimeout: 60_000,
+    connectionsCheckingInterval: 5_000,
+  });
+  server.maxConnections = options.maxConnections ?? CONNECTION_LIMITS.maxConnections;
   // Clients reuse idle connections; a short server-side idle limit races with that
-  // reuse on a busy machine ("other side closed"), so idle connections are kept long.
-  server.keepAliveTimeout = 120_000;
+  // reuse on a busy machine ("other side closed"), so idle connections are kept a minute.
+  server.keepAliveTimeout = options.keepAliveMs ?? CONNECTION_LIMITS.keepAliveMs;
   // A bad request line or header from a client is answered and forgotten, never thrown.
   server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nconnection: close\r\n\r\n');
+    const headers = Object.entries(EVERY_REPLY).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+    if (socket.writable) socket.end(`HTTP/1.1 400 Bad Request\r\n${headers}connection: close\r\n\r\n`);
     else socket.destroy();
   });
   const host = options.host ?? '127.0.0.1';

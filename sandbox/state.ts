@@ -60,6 +60,16 @@ export interface SupportMessage {
   receivedAt: string;
 }
 
+/** How much of what members send the sandbox keeps, the newest first: a flood of requests cannot fill memory. */
+export interface StateLimits {
+  mails: number;
+  supportMessages: number;
+  /** Members registered through the app; seeded members are always kept. */
+  registeredMembers: number;
+}
+
+export const STATE_LIMITS: StateLimits = { mails: 5000, supportMessages: 5000, registeredMembers: 5000 };
+
 // Hashing is slow on purpose; seed members are hashed once per process and reused by every reset.
 const seedHashes = new Map<string, Promise<string>>();
 function seedHash(org: SeedOrganisation, member: SeedMember): Promise<string> {
@@ -86,9 +96,14 @@ export class SandboxState {
   private nextMemberId = 60001;
   private nextPaymentId = 1;
   private nextCertificateId = 1;
+  /** The mailbox of every mail kept, oldest first, and the members registered, oldest first. */
+  private readonly mailOrder: string[] = [];
+  private registered: Member[] = [];
 
-  static async fromSeed(organisations: readonly SeedOrganisation[]): Promise<SandboxState> {
-    const state = new SandboxState();
+  private constructor(private readonly limits: StateLimits) {}
+
+  static async fromSeed(organisations: readonly SeedOrganisation[], limits = STATE_LIMITS): Promise<SandboxState> {
+    const state = new SandboxState(limits);
     await Promise.all(organisations.flatMap((org) => org.members.map((member) => seedHash(org, member))));
     for (const org of organisations) {
       for (const seed of org.members) {
@@ -147,8 +162,18 @@ export class SandboxState {
     return this.members.find((m) => m.orgId === orgId && String(m.id) === userid);
   }
 
+  /** A member registered through the app; the oldest registered gives way past the limit. */
+  register(orgId: string, fields: Pick<SeedMember, 'email' | 'first_name' | 'last_name'>, passwordHash: string): Member {
+    const member = this.addMember(orgId, fields, passwordHash);
+    this.registered.push(member);
+    const oldest = this.registered.length > this.limits.registeredMembers ? this.registered[0] : undefined;
+    if (oldest) this.removeMember(oldest);
+    return member;
+  }
+
   removeMember(member: Member): void {
     this.members = this.members.filter((m) => m !== member);
+    this.registered = this.registered.filter((m) => m !== member);
     this.certificates = this.certificates.filter((c) => c.memberId !== member.id);
     this.payments = this.payments.filter((p) => p.memberId !== member.id);
   }
@@ -182,5 +207,18 @@ export class SandboxState {
     const mails = this.mailboxes.get(box) ?? [];
     mails.push({ to: box, subject, text, sentAt: new Date().toISOString() });
     this.mailboxes.set(box, mails);
+    this.mailOrder.push(box);
+    if (this.mailOrder.length > this.limits.mails) {
+      // Each mailbox is oldest first, so the oldest mail of all heads the mailbox named first.
+      const oldest = this.mailOrder.shift() ?? '';
+      const left = this.mailboxes.get(oldest)?.slice(1) ?? [];
+      if (left.length) this.mailboxes.set(oldest, left);
+      else this.mailboxes.delete(oldest);
+    }
+  }
+
+  receiveSupport(message: SupportMessage): void {
+    this.support.push(message);
+    if (this.support.length > this.limits.supportMessages) this.support.shift();
   }
 }

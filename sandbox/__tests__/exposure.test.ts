@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { DEMO_PASSWORD, HQ, HQ_DEMO, HQ_NEWCOMER } from '../seed';
@@ -103,6 +104,47 @@ describe('requests under a name that is not the sandbox\'s, or from a page of an
     for (const [method, path, headers] of served) {
       expect([method, path, headers, (await send(method, path, headers)).status]).toEqual([method, path, headers, 200]);
     }
+  });
+});
+
+describe('every reply', () => {
+  it('may not be stored, nor read as another type than it says', async () => {
+    await sandbox.control('POST', 'faults', { path: '/hq/api/resources/news/', kind: 'html500' });
+    const { token, id } = await sandbox.signIn(HQ, HQ_DEMO);
+    const own = `127.0.0.1:${new URL(sandbox.origin).port}`;
+    const replies: [string, string, Record<string, string>][] = [
+      ['GET', '/', {}],
+      ['GET', `/gateway/mobileapp.php?${queryOf([['logaction', 'true'], ['datacenter', HQ.datacenter], ['username', HQ_DEMO.email], ['password', DEMO_PASSWORD]])}`, {}],
+      ['GET', `/gateway/payment.php?${queryOf([['amount', '5'], ['datacenter', HQ.datacenter], ['token', token], ['userid', id]])}`, {}],
+      ['GET', '/static/product-logo.png', {}],
+      ['GET', '/hq/api/resources/news/', {}],
+      ['GET', '/hq/api/resources/nothing/', {}],
+      ['GET', '/hq/api/resources/notifications/?a=%zz', {}],
+      ['PUT', '/hq/api/resources/notifications/', {}],
+      ['OPTIONS', '/hq/api/resources/notifications/', { origin: 'http://elsewhere.example' }],
+      ['GET', '/__sandbox/mail', {}],
+      ['GET', '/__sandbox/requests', { origin: 'http://evil.example' }],
+      ['GET', '/hq/api/resources/notifications/', { host: 'rebound.example' }],
+    ];
+    for (const [method, path, headers] of replies) {
+      const reply = await new Promise<Record<string, unknown>>((resolve, reject) => {
+        request(`${sandbox.origin}${path}`, { method, headers: { host: own, ...headers } }, (res) => {
+          res.resume();
+          resolve(res.headers);
+        })
+          .on('error', reject)
+          .end();
+      });
+      expect([path, reply['cache-control'], reply['x-content-type-options']]).toEqual([path, 'no-store', 'nosniff']);
+    }
+    // A request the HTTP parser refuses is answered alike.
+    const raw = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = connect(Number(new URL(sandbox.origin).port), '127.0.0.1', () => socket.write('NOT HTTP\r\n\r\n'));
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+    });
+    expect(raw).toMatch(/^HTTP\/1\.1 400[^]*cache-control: no-store\r\nx-content-type-options: nosniff\r\n/);
   });
 });
 
