@@ -7,7 +7,7 @@ import { hostname, networkInterfaces } from 'node:os';
 // 10.0.2.2 is this machine's loopback as an Android emulator reaches it.
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '::1', '10.0.2.2'];
 
-const isLoopbackHost = (host: string) => /^127\./.test(host) || host === '::1' || host === 'localhost';
+export const isLoopbackHost = (host: string): boolean => /^127\./.test(host) || host === '::1' || host === 'localhost';
 
 /** The host name of a `Host` header or an origin's host: lower case, without its port or IPv6 brackets. */
 export function hostNameOf(host: string): string {

@@ -9,11 +9,11 @@ import type { AddressInfo } from 'node:net';
 import { logAccess } from './accessLog';
 import { benchOrganisation } from './bench';
 import { ControlApi } from './controlApi';
-import { ControlAccess, isLoopback } from './controlAccess';
+import { ControlAccess } from './controlAccess';
 import { answerCors } from './cors';
 import { FaultInjector } from './faultInjector';
 import { Gateway } from './gateway';
-import { HostNames } from './hostNames';
+import { HostNames, isLoopbackHost } from './hostNames';
 import { Platform } from './platform';
 import { MalformedQuery, formFields, parseQuery, segmentsOf, type QueryParams } from './query';
 import { EVERY_REPLY, sendJson } from './replies';
@@ -60,8 +60,6 @@ export const CONNECTION_LIMITS = { maxConnections: 2000, keepAliveMs: 60_000 };
 
 // A form of a few hidden fields.
 const MAX_FORM_BODY = 64 * 1024;
-
-const isLoopbackHost = (host: string) => isLoopback(host) || host === 'localhost';
 
 class Sandbox {
   private readonly faults = new FaultInjector();
