@@ -116,17 +116,28 @@ const moving = new Set([
   'position', 'top', 'right', 'bottom', 'left', 'inset', 'z-index', 'transform', 'translate', 'rotate', 'scale',
 ]);
 
-const pxPerUnit: Record<string, number> = { px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, em: 16, rem: 16 };
+const pxPerUnit: Record<string, number> = {
+  px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6, em: 16, rem: 16, ex: 8, ch: 8,
+};
+const windowUnits = new Set(['%', 'vw', 'vh', 'vmin', 'vmax']);
+
+// A number with a unit of length, standing on its own: not the digits of a
+// colour ("#3598db"), nor a unitless number (a weight of 600, a line height).
+const lengths = /(?<![\w.#])([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)(px|pt|pc|in|cm|mm|q|em|rem|ex|ch|vw|vh|vmin|vmax|%)(?![\w-])/gi;
+// Only box sizes are shares of the window; elsewhere a percentage is of a colour or a font.
+const boxSizes = /^(?:(?:min-|max-)?(?:width|height)|(?:margin|padding)(?:-.+)?|flex-basis)$/;
 
 /** Whether one length of a declaration's value reaches beyond the window. */
-function beyond(value: string, window: { width: number; height: number }, vertical: boolean): boolean {
-  const room = vertical ? window.height : window.width;
-  for (const [, number, unit = ''] of value.matchAll(/(-?\d*\.?\d+(?:e[+-]?\d+)?)([a-z%]*)/gi)) {
+function beyond(name: string, value: string, window: { width: number; height: number }): boolean {
+  const room = /height|top|bottom|block/.test(name) ? window.height : window.width;
+  // Quoted texts and addresses (a font's name, a picture's) hold no lengths.
+  const measured = value.replace(/"[^"]*"|'[^']*'|url\([^)]*\)/gi, '');
+  for (const [, number, unit = ''] of measured.matchAll(lengths)) {
     const size = Math.abs(Number(number));
     const lower = unit.toLowerCase();
-    if (lower === '%' || lower === 'vw' || lower === 'vh' || lower === 'vmin' || lower === 'vmax') {
-      if (size > 100) return true;
-    } else if (size * (pxPerUnit[lower] ?? 1) > room) {
+    if (windowUnits.has(lower)) {
+      if (size > 100 && (lower !== '%' || boxSizes.test(name))) return true;
+    } else if (size * pxPerUnit[lower]! > room) {
       return true;
     }
   }
@@ -135,7 +146,8 @@ function beyond(value: string, window: { width: number; height: number }, vertic
 
 /**
  * An inline style without what moves content out of its place: positions,
- * layers, transforms, and sizes beyond the window.
+ * layers, transforms, and lengths beyond the window. Colours, weights, fonts,
+ * borders, backgrounds and alignment stay as written.
  */
 export function keepInPlace(style: string, window: { width: number; height: number }): string {
   return style
@@ -145,8 +157,7 @@ export function keepInPlace(style: string, window: { width: number; height: numb
       if (colon === -1) return false;
       const name = declaration.slice(0, colon).trim().toLowerCase();
       if (moving.has(name)) return false;
-      const value = declaration.slice(colon + 1);
-      return !beyond(value, window, /height|top|bottom|block/.test(name));
+      return !beyond(name, declaration.slice(colon + 1), window);
     })
     .join(';');
 }

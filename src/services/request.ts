@@ -24,7 +24,7 @@ class RequestFailure extends Error {}
 const tooLong = `reply is longer than ${maxReplyBytes / 1024 / 1024} MB`;
 
 /** The body as it arrives, each piece counted as progress, given up past the size limit. */
-async function readBody(response: Response, progress: () => void, giveUp: () => void): Promise<string> {
+async function readBody(response: Response, progress: () => void): Promise<string> {
   const stream = response.body;
   // Phones' fetch hands over no stream: the body arrives whole, within the time-out of its headers.
   if (!stream) {
@@ -40,7 +40,7 @@ async function readBody(response: Response, progress: () => void, giveUp: () => 
     progress();
     bytes += read.value.byteLength;
     if (bytes > maxReplyBytes) {
-      giveUp();
+      await reader.cancel();
       throw new RequestFailure(tooLong);
     }
     parts.push(decoder.decode(read.value, { stream: true }));
@@ -65,7 +65,7 @@ async function fetchBody(address: string): Promise<string> {
     // The status is not examined: any body that decodes is used.
     const response = await fetch(address, { ...requestOptions, signal: controller.signal });
     progress();
-    return await readBody(response, progress, () => controller.abort());
+    return await readBody(response, progress);
   } catch (error) {
     if (error instanceof RequestFailure) throw error;
     throw new RequestFailure(`transport failure: ${timedOut ? 'timed out' : describe(error)}`);

@@ -65,7 +65,19 @@ describe('keepInPlace', () => {
     ['sizes beyond the window', 'width: 5000px; height: 20in; margin-left: -2000px; min-width: 300%; padding: 8px', ' padding: 8px'],
     ['sizes within it', 'width: 300px; height: 800px; max-width: 100%; margin: 1em 2em', 'width: 300px; height: 800px; max-width: 100%; margin: 1em 2em'],
     ['a declaration without a value', 'color; display: none', ' display: none'],
+    ['lengths in em and vw beyond the window', 'margin: 30em;width: 120vw;padding: 0 0 0 50vw', 'padding: 0 0 0 50vw'],
   ])('of %s keeps only what stays in place', (_, style, kept) => {
     expect(keepInPlace(style, window)).toBe(kept);
+  });
+
+  test.each([
+    ['colours as #rrggbb', 'color:#993333;color:#3598db;color:#cc0000;background-color:#FFF2CC'],
+    ['colours as #rgb and #rrggbbaa', 'color:#999;border-color:#12345680'],
+    ['colours as functions and names', 'color: rgb(53, 152, 219); color: rgba(0 0 0 / 50%); color: hsl(204, 70%, 53%); color: rebeccapurple'],
+    ['font weights, sizes and families', 'font-weight:600; font-weight: 900; font-size: 250%; font-family: "Source Sans 900", Arial, sans-serif'],
+    ['borders and backgrounds', 'border:1px solid #999999; border-bottom: 2px dotted #3598db; background: #eee url("banner-1200x400.png") no-repeat'],
+    ['alignment and spacing within the window', 'text-align: center; vertical-align: -2px; line-height: 1.6; letter-spacing: 0.05em; width: 100%'],
+  ])('keeps %s as written', (_, style) => {
+    expect(keepInPlace(style, window)).toBe(style);
   });
 });
