@@ -1,6 +1,7 @@
 import { parseDocument } from 'htmlparser2';
 
 import { keepInPlace, limitHtml, maxHtmlDepth, maxHtmlLength } from '../htmlLimits';
+import { articleCorpus } from './articleCorpus';
 
 type ParsedNode = { children?: ParsedNode[]; type?: string; data?: string };
 
@@ -35,10 +36,24 @@ describe('limitHtml', () => {
 
   test.each([
     ['a plain article', '<h1>Title</h1><p>One <b>two</b> <a href="https://x.example">three</a></p><br><img src="a.png">'],
-    ['a thousand paragraphs and list items left open', `<ul>${'<li><p>item'.repeat(1000)}</ul>`],
+    ['a thousand list items and paragraphs left open', `<ul>${'<li>item'.repeat(1000)}</ul>${'<p>para'.repeat(1000)}`],
     ['comments, a doctype and a lone "<" sign', '<!DOCTYPE html><!-- <div><div> --><p>a < b and 3 <4</p>'],
   ])('leaves %s as written', (_, html) => {
     expect(limitHtml(html)).toEqual({ html: html.replace(/<!--.*?-->/, ''), cutShort: false });
+  });
+
+  test.each(articleCorpus)('leaves %s whole, its comments aside, with every inline style as written', (_, html) => {
+    expect(limitHtml(html)).toEqual({ html: html.replace(/<!--[\s\S]*?-->/g, ''), cutShort: false });
+    const styles = [...html.matchAll(/style="([^"]*)"/g)].map(([, style]) => style!);
+    expect(styles.map((style) => keepInPlace(style, { width: 390, height: 844 }))).toEqual(styles);
+  });
+
+  it('flattens list items that each leave a paragraph open, which the parser nests in one another', () => {
+    const html = `<ul>${'<li><p>item'.repeat(1000)}</ul>`;
+    expect(parsedDepth(html)).toBeGreaterThan(2000);
+    const limited = limitHtml(html);
+    expect(parsedDepth(limited.html)).toBeLessThanOrEqual(maxHtmlDepth + 2);
+    expect(limited.html.match(/item/g)).toHaveLength(1000);
   });
 
   it('cuts a 2 MB body at the fixed length, never inside a tag', () => {
