@@ -1,3 +1,6 @@
+// Expo's fetch hands phones the body as it arrives, as browsers do; React Native's own gives it whole.
+import { fetch } from 'expo/fetch';
+
 import { addressForLog, logError, logReply } from './diagnosticLog';
 import { isGatewayError, type GatewayReply } from './records';
 import { forgetRequestTimings, requestOptions } from './requestOptions';
@@ -26,7 +29,7 @@ const tooLong = `reply is longer than ${maxReplyBytes / 1024 / 1024} MB`;
 /** The body as it arrives, each piece counted as progress, given up past the size limit. */
 async function readBody(response: Response, progress: () => void): Promise<string> {
   const stream = response.body;
-  // Phones' fetch hands over no stream: the body arrives whole, within the time-out of its headers.
+  // A fetch without a stream hands the body over whole, within the time-out of its headers.
   if (!stream) {
     const text = await response.text();
     if (text.length > maxReplyBytes) throw new RequestFailure(tooLong);
