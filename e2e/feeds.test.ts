@@ -96,3 +96,49 @@ test("an article whose frame and link are protocol-relative loads and opens them
   await opened.close();
   assert.deepEqual(pageErrors, []);
 });
+
+test("an editor's article keeps its colours and weights, its 100%-wide video fills the body, and its mail link is handed to the browser", { tag: '@phone' }, async ({ app: { page, pageErrors, consoleLines } }) => {
+  await walk(page, signInWalk(HQ, HQ_DEMO));
+  await fromMenu(page, 'News & Blogs', ' News Category ');
+  await press(page.getByText(NEWS_CATEGORIES[1]!.name));
+  await press(page.getByText('From the editors: colours, a wide video and how to reach us'));
+  const dialog = page.getByRole('dialog');
+  const style = (text: string) =>
+    dialog.getByText(text, { exact: true }).evaluate((element) => {
+      const { color, fontWeight } = getComputedStyle(element);
+      return { color, fontWeight };
+    });
+  assert.equal((await style('Highlighted')).color, 'rgb(53, 152, 219)');
+  assert.equal((await style('dark red')).color, 'rgb(153, 51, 51)');
+  assert.equal((await style('red')).color, 'rgb(204, 0, 0)');
+  assert.deepEqual(await style('green at weight 600'), { color: 'rgb(22, 145, 121)', fontWeight: '600' });
+
+  const frame = page.locator('iframe[title="Five study tips, full width"]');
+  await page.frameLocator('iframe[title="Five study tips, full width"]').getByText('Five study tips').first().waitFor();
+  const { width } = page.viewportSize()!;
+  const box = (await frame.boundingBox())!;
+  assert.ok(box.width > width * 0.8 && box.x + box.width <= width, `the frame is not as wide as the body: ${JSON.stringify(box)}`);
+  await untilStill(page);
+  await screenshot(page, 'feeds-editor-article');
+
+  // What the browser does with these is the device's business; what the app hands it is the test's.
+  // A call address is handed over by setting the page's location, which leaves the page where it is.
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (address?: string | URL) => {
+      opened.push(String(address));
+      return null;
+    };
+  });
+  const address = page.url();
+  for (const link of ['support@quendra.example', 'a text message', '+1 555 0100']) await press(dialog.getByText(link, { exact: true }));
+  assert.deepEqual(await page.evaluate(() => (window as unknown as { opened: string[] }).opened), [
+    'mailto:support@quendra.example',
+    'sms:+15550100',
+  ]);
+  await dialog.getByText('Highlighted', { exact: true }).waitFor();
+  assert.equal(page.url(), address);
+  assert.deepEqual(consoleLines.filter((line) => line.includes('not opened')), []);
+  assert.deepEqual(pageErrors, []);
+});

@@ -118,9 +118,15 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   await closePopup(page);
 
   // An article in a pop-up with iframe support: only the web address is framed.
+  // A frame of the app's own origin, which with scripts allowed could reach into the app's page.
+  const ownOrigin = `<iframe src="${new URL(page.url()).origin}/" title="own origin frame"></iframe>`;
   const article = {
     id: 1,
-    data: [entry('status_name', 'Hostile article'), entry('short_description', markup('short')), entry('full_text', hostileHtml('article'))],
+    data: [
+      entry('status_name', 'Hostile article'),
+      entry('short_description', markup('short')),
+      entry('full_text', hostileHtml('article') + ownOrigin),
+    ],
   };
   await answerOnce(`/org/${HARBOR.slug}/api/resources/newslist/`, [article]);
   await fromMenu(page, 'News & Blogs', ' News Category ');
@@ -161,6 +167,7 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   for (const scheme of ['javascript:', 'data:text/html', '']) {
     assert.ok(consoleLines.some((line) => line.includes(`web frame not loaded, not a web address: ${scheme}`)), scheme);
   }
+  assert.ok(consoleLines.some((line) => line.includes("web frame not loaded, the app's own origin: ")), 'own origin');
   assert.deepEqual(await beacons(), [], 'hostile code ran and called out');
   for (const frame of page.frames()) {
     const mark = await frame.evaluate(() => (window as { ranHostile?: string }).ranHostile).catch(() => undefined);

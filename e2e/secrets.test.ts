@@ -62,8 +62,9 @@ async function failed(lines: string[], count: number) {
 }
 
 /**
- * What the page holds that others could read: its address, its DOM, every link's target and every
- * frame's address. The course page's frame carries the session token by design and is left out.
+ * What the page holds that others could read: its address, its DOM, every link's target, every
+ * frame's address and the browser's timings of what it fetched. The course page's frame carries the
+ * session token by design and is left out.
  */
 async function pageTexts(page: Page): Promise<string[]> {
   const held = await page.evaluate(() => {
@@ -74,10 +75,21 @@ async function pageTexts(page: Page): Promise<string[]> {
     const links = [...document.querySelectorAll('a')].map((link) => link.href);
     const frames = [...document.querySelectorAll(`iframe:not(${coursePage})`)].map((frame) => (frame as HTMLIFrameElement).src);
     const fields = [...document.querySelectorAll('input, textarea')].map((field) => (field as HTMLInputElement).value);
-    return { dom: copy.outerHTML, links, frames, fields, title: document.title };
+    // The browser's list of what the page fetched, queries included, which any script in the page can read.
+    const timings = performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => !name.includes('/course.php'));
+    return { dom: copy.outerHTML, links, frames, fields, timings, title: document.title };
   });
   const frameAddresses = page.frames().filter((frame) => frame !== page.mainFrame() && !frame.url().includes('/course.php'));
-  return [page.url(), held.dom, held.title, ...held.links, ...held.frames, ...frameAddresses.map((frame) => frame.url()), ...held.fields];
+  return [
+    page.url(),
+    held.dom,
+    held.title,
+    ...held.links,
+    ...held.frames,
+    ...frameAddresses.map((frame) => frame.url()),
+    ...held.fields,
+    ...held.timings,
+  ];
 }
 
 test('a whole run of every screen, failures included, leaves no secret in the log and nothing on the device', async ({ app: { page, consoleLines, pageErrors } }) => {

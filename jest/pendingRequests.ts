@@ -11,6 +11,30 @@ function track<T>(promise: Promise<T>): Promise<T> {
   return promise;
 }
 
+/** A reader of a body that counts as pending until it has read to the end, failed or been cancelled. */
+function trackReader(body: ReadableStream<Uint8Array>): void {
+  const getReader = body.getReader.bind(body) as () => ReadableStreamDefaultReader<Uint8Array>;
+  body.getReader = (() => {
+    const reader = getReader();
+    let finish = () => {};
+    track(new Promise<void>((resolve) => (finish = resolve)));
+    const read = reader.read.bind(reader);
+    const cancel = reader.cancel.bind(reader);
+    reader.read = async () => {
+      try {
+        const next = await read();
+        if (next.done) finish();
+        return next;
+      } catch (error) {
+        finish();
+        throw error;
+      }
+    };
+    reader.cancel = (reason?: unknown) => cancel(reason).finally(finish);
+    return reader;
+  }) as typeof body.getReader;
+}
+
 /** Counts each request as pending until its body has been read. */
 export function trackRequests(): void {
   const fetchOnce = globalThis.fetch;
@@ -19,6 +43,7 @@ export function trackRequests(): void {
       fetchOnce(...args).then((response) => {
         const text = response.text.bind(response);
         response.text = () => track(text());
+        if (response.body) trackReader(response.body);
         return response;
       }),
     )) as typeof fetch;

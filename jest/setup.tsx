@@ -15,6 +15,8 @@ jest.mock('react-native-webview', () => {
   return { WebView, default: WebView };
 });
 
+// Expo's fetch needs its native module; under Jest requests go through Node's own, over real HTTP.
+jest.mock('expo/fetch', () => ({ fetch: (...args: Parameters<typeof fetch>) => globalThis.fetch(...args) }));
 jest.mock('expo-secure-store', () => ({
   WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'WHEN_UNLOCKED_THIS_DEVICE_ONLY',
   setItemAsync: jest.fn(() => Promise.resolve()),

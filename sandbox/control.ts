@@ -5,7 +5,7 @@ import type { QueryParams } from './query';
 import { escapeHtml as e, page } from './replies';
 import type { Member } from './state';
 
-export const FAULT_KINDS = ['drop', 'refuse', 'html500', 'notjson', 'badinner', 'status', 'slow', 'body'] as const;
+export const FAULT_KINDS = ['drop', 'refuse', 'html500', 'notjson', 'badinner', 'status', 'slow', 'body', 'drip'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -15,6 +15,10 @@ export interface Fault {
   status?: number;
   body?: string;
   delayMs?: number;
+  /** A drip's pace: its body is sent a piece every tenth of a second, this many bytes a second. */
+  bytesPerSecond?: number;
+  /** A drip stops after this many bytes and holds the connection open, as a stalled link does. */
+  stallAfter?: number;
 }
 
 export interface LoggedRequest {
@@ -30,7 +34,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 /** The fault a test described, or the reason it cannot be used. */
 export function readFault(value: unknown): Fault | string {
   if (!isObject(value)) return 'a fault is a JSON object';
-  const { path, kind, times, status, body, delayMs } = value;
+  const { path, kind, times, status, body, delayMs, bytesPerSecond, stallAfter } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a full path starting with "/"';
   if (!FAULT_KINDS.includes(kind as FaultKind)) return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   if (times !== undefined && !(Number.isInteger(times) && (times as number) > 0)) {
@@ -43,6 +47,12 @@ export function readFault(value: unknown): Fault | string {
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 120000)) {
     return 'delayMs must be between 0 and 120000';
   }
+  if (kind === 'drip' && !(Number.isInteger(bytesPerSecond) && (bytesPerSecond as number) >= 10)) {
+    return 'a drip needs bytesPerSecond, a whole number of 10 or more';
+  }
+  if (stallAfter !== undefined && !(Number.isInteger(stallAfter) && (stallAfter as number) >= 0)) {
+    return 'stallAfter must be a whole number of bytes';
+  }
   return {
     path,
     kind: kind as FaultKind,
@@ -50,6 +60,8 @@ export function readFault(value: unknown): Fault | string {
     status: status as number | undefined,
     body: body as string | undefined,
     delayMs: delayMs as number | undefined,
+    bytesPerSecond: bytesPerSecond as number | undefined,
+    stallAfter: stallAfter as number | undefined,
   };
 }
 

@@ -102,6 +102,31 @@ export class FaultInjector {
       case 'slow':
         await this.delay(fault.delayMs ?? 2000);
         return false;
+      case 'drip':
+        await this.drip(fault, res);
+        return true;
     }
+  }
+
+  /** Sends the fault's body slowly, as a slow link does, and stalls where the fault says. */
+  private async drip(fault: Fault, res: ServerResponse): Promise<void> {
+    const body = Buffer.from(fault.body ?? '');
+    const piece = Math.max(1, Math.round((fault.bytesPerSecond ?? 10) / 10));
+    const stallAt = Math.min(fault.stallAfter ?? body.length, body.length);
+    res.writeHead(fault.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
+    for (let at = 0; at < stallAt && !res.destroyed; at += piece) {
+      res.write(body.subarray(at, Math.min(at + piece, stallAt)));
+      await this.delay(100);
+    }
+    if (stallAt < body.length) {
+      // Held open until the client gives up or the sandbox closes.
+      await new Promise<void>((resolve) => {
+        res.once('close', resolve);
+        this.waits.add(resolve);
+      });
+      res.destroy();
+      return;
+    }
+    res.end();
   }
 }

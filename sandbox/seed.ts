@@ -326,8 +326,8 @@ export const LAKESIDE = {
   members: [LAKESIDE_DEMO, LAKESIDE_NEWCOMER],
 } satisfies SeedOrganisation;
 
-// ---- Open Trades Guild: two currency entries and no welcome text, logo or intro video, so the sign-in
-// screen shows the previous organisation's.
+// ---- Open Trades Guild: two currency entries, a price setting that is a credit, and no welcome text, logo
+// or intro video, so the sign-in screen shows the previous organisation's.
 
 export const GUILD_COURSES = [
   {
@@ -348,7 +348,19 @@ export const GUILD_COURSES = [
     price: '0.00',
     lessons: lessons('Plumbing Fundamentals'),
   },
+  {
+    id: '403',
+    lookupId: 9403,
+    name: 'Site Safety Refresher',
+    overview: 'A yearly refresher on safety at work sites.',
+    description: '<p>Hazards, protective equipment and reporting.</p>',
+    price: '15.00',
+    lessons: lessons('Site Safety Refresher'),
+  },
 ] satisfies SeedCourse[];
+
+/** The Guild's price setting for Site Safety Refresher, typed as a credit: no enrolment may go ahead at it. */
+export const GUILD_NEGATIVE_PRICE = '-15.00';
 
 export const GUILD_DEMO = {
   id: 5301,
@@ -380,7 +392,7 @@ export const GUILD = {
   slug: 'guild',
   datacenter: 'guild4400',
   currencies: ['GBP', 'ZAR'],
-  priceOverrides: [],
+  priceOverrides: [['403', GUILD_NEGATIVE_PRICE]],
   listsContentServer: true,
   colour: [200, 100, 0],
   courses: GUILD_COURSES,
@@ -534,6 +546,22 @@ function feedItems(origin: string, first: number, categories: readonly SeedCateg
       full_text:
         '<h3>Before the day</h3><ol><li>Read about the employer</li><li>Practise your answers aloud</li></ol>' +
         '<h3>On the day</h3><p>Arrive <b>ten minutes early</b>.</p>',
+    },
+    {
+      // Markup as editors write it: their colours and weights, a video as wide as the page, contact links.
+      id: first + 5,
+      master_id: b ?? 0,
+      status_name: 'From the editors: colours, a wide video and how to reach us',
+      short_description: 'Highlights in colour, a video as wide as the page, and our contacts.',
+      full_text:
+        '<p><span style="color: #3598db;"><strong>Highlighted</strong></span> in the editor blue, ' +
+        '<span style="color: #993333;">dark red</span>, <span style="color: #cc0000;">red</span> and ' +
+        '<span style="font-weight: 600; color: rgb(22, 145, 121);">green at weight 600</span>.</p>' +
+        '<table style="border-collapse: collapse; width: 100%; border: 1px solid #999999;"><tbody>' +
+        '<tr><td style="background-color: #eeeeee; padding: 4px;">Opens</td><td>10:00</td></tr></tbody></table>' +
+        `<iframe width="100%" height="315" src="${origin}/video/study-tips" title="Five study tips, full width"></iframe>` +
+        '<p>Write to <a href="mailto:support@quendra.example">support@quendra.example</a>, call ' +
+        '<a href="tel:+15550100">+1 555 0100</a> or send <a href="sms:+15550100">a text message</a>.</p>',
     },
   ];
 }

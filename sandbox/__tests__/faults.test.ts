@@ -52,6 +52,19 @@ describe('faults', () => {
     expect(await reply.json()).toHaveLength(1);
   });
 
+  it('drip sends its body at its pace, and with stallAfter holds the rest back', async () => {
+    await inject({ kind: 'drip', body: JSON.stringify('x'.repeat(998)), bytesPerSecond: 2000, times: 1 });
+    const started = Date.now();
+    expect(await (await lookup()).json()).toHaveLength(998);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(450);
+    await inject({ kind: 'drip', body: '[1,2,3]', bytesPerSecond: 10, stallAfter: 3, times: 1 });
+    const reader = (await lookup()).body!.getReader();
+    let received = '';
+    while (received.length < 3) received += new TextDecoder().decode((await reader.read()).value);
+    expect(received).toBe('[1,');
+    await reader.cancel();
+  });
+
   it('applies a fault to its path only, as many times as told, one fault after another', async () => {
     await inject({ kind: 'html500', times: 2 });
     await inject({ kind: 'status', status: 502, times: 1 });
@@ -78,6 +91,9 @@ describe('faults', () => {
     [{ path: 'no-slash', kind: 'drop' }],
     [{ path: networks, kind: 'explode' }],
     [{ path: networks, kind: 'drop', times: 0 }],
+    [{ path: networks, kind: 'drip', body: '[]' }],
+    [{ path: networks, kind: 'drip', body: '[]', bytesPerSecond: 5 }],
+    [{ path: networks, kind: 'drip', body: '[]', bytesPerSecond: 100, stallAfter: -1 }],
   ])('refuses the fault %j', async (fault) => {
     const reply = await fetch(`${sandbox.origin}/__sandbox/faults`, {
       method: 'POST',

@@ -77,7 +77,6 @@ describe('hostile content from a service', () => {
       expect.stringMatching(/^web frame not loaded, not a web address: javascript:/),
       expect.stringMatching(/^web frame not loaded, not a web address: data:text\/html,/),
       expect.stringMatching(/^web frame not loaded, not a web address: file:/),
-      'web frame not loaded, not a web address: ',
     ]);
 
     await act(async () => {

@@ -13,28 +13,21 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { keepInPlace, limitHtml, tooLongLine } from './htmlLimits';
+import { frameSize } from './frameSize';
 import { htmlPieces } from './htmlPieces';
 import { openAddress } from './openAddress';
 import { colours } from '../ui/theme';
 import { WebFrame } from './WebFrame';
 
-function sizeAttribute(value: string | undefined, fallback: number): number {
-  const size = Number.parseInt(value ?? '', 10);
-  return Number.isFinite(size) && size > 0 ? size : fallback;
-}
-
 /** An iframe as an embedded web view, sized by its attributes and narrowed to fit the window. */
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();
-  const width = sizeAttribute(tnode.attributes.width, 300);
-  const height = sizeAttribute(tnode.attributes.height, 150);
-  const room = contentWidth - 16;
-  const scale = width > room ? room / width : 1;
+  const { width, height } = tnode.attributes;
   return (
     <WebFrame
       address={tnode.attributes.src ?? ''}
       label={tnode.attributes.title ?? 'embedded frame'}
-      style={{ width: width * scale, height: height * scale }}
+      style={frameSize(width, height, contentWidth - 16)}
     />
   );
 };

@@ -16,6 +16,8 @@ export interface WebFrameProps {
 
 /** A web page inside the app: web addresses only, no file access, no bridge to the app. */
 export function WebFrame({ address, style, keepToHost = false, label }: WebFrameProps) {
+  // An empty address is an empty frame, as in HTML.
+  if (address === '') return <View style={style} />;
   const target = webAddressOf(address);
   if (target === undefined) {
     logError(`web frame not loaded, not a web address: ${addressForLog(address).slice(0, 80)}`);

@@ -3,7 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { addressForLog, logError } from '../services/diagnosticLog';
-import { webAddressOf } from './webAddress';
+import { originOf, webAddressOf } from './webAddress';
 
 export interface WebFrameProps {
   address: string;
@@ -16,9 +16,16 @@ export interface WebFrameProps {
 // relies on the sandbox: the page cannot steer the app, and its new windows
 // open as the browser's own tabs.
 export function WebFrame({ address, style, label }: WebFrameProps) {
+  // An empty address is an empty frame, as in HTML.
+  if (address === '') return <View style={style} />;
   const target = webAddressOf(address);
   if (target === undefined) {
     logError(`web frame not loaded, not a web address: ${addressForLog(address).slice(0, 80)}`);
+    return <View style={style} />;
+  }
+  // With scripts and its own origin allowed, a page of the app's origin could reach into the app's page.
+  if (originOf(target) === window.location.origin.toLowerCase()) {
+    logError(`web frame not loaded, the app's own origin: ${addressForLog(address).slice(0, 80)}`);
     return <View style={style} />;
   }
   return (

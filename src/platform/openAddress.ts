@@ -1,15 +1,15 @@
 import { Linking } from 'react-native';
 
 import { addressForLog, logError } from '../services/diagnosticLog';
-import { webAddressOf } from './webAddress';
+import { openableAddressOf } from './webAddress';
 
 /**
- * Hands an address to the device's browser. Addresses often come from
- * replies, so only http and https are opened; a failure to open is not
- * reported to the member.
+ * Hands an address to the device's browser, or a mail, call or text message
+ * address to the device. Addresses often come from replies, so nothing else
+ * is opened; a failure to open is not reported to the member.
  */
 export function openAddress(address: string): void {
-  const target = webAddressOf(address);
+  const target = openableAddressOf(address);
   if (target === undefined) {
     logError(`not opened, not a web address: ${addressForLog(address).slice(0, 80)}`);
     return;

@@ -95,6 +95,17 @@ export function readField(record: unknown, name: string, fallback: FieldValue): 
   return isObject(record) ? lastNamed(record.data, 'param', 'param_val', name, fallback) : fallback;
 }
 
+/** Characters of a text shown outside a pop-up: laying out megabytes of text holds the screen for seconds. */
+export const maxShownText = 10_000;
+
+/** A text as a list row or a notification shows it: a longer one is cut, never inside a character, and followed by "…". */
+export function shownText(text: string): string {
+  if (text.length <= maxShownText) return text;
+  const code = text.charCodeAt(maxShownText - 1);
+  const end = code >= 0xd800 && code <= 0xdbff ? maxShownText - 1 : maxShownText;
+  return `${text.slice(0, end)}…`;
+}
+
 /** A field as the member sees it: a number is shown as its text. */
 export function readFieldText(record: unknown, name: string, fallback: string): string {
   return String(readField(record, name, fallback));

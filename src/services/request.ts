@@ -1,9 +1,15 @@
+// Expo's fetch hands phones the body as it arrives, as browsers do; React Native's own gives it whole.
+import { fetch } from 'expo/fetch';
+
 import { addressForLog, logError, logReply } from './diagnosticLog';
 import { isGatewayError, type GatewayReply } from './records';
+import { forgetRequestTimings, requestOptions } from './requestOptions';
 import { currentSession, sessionEnded } from './session';
 
-/** A request that has had no reply by then counts as failed in transport. */
+/** A request given up once this long passes without progress: no reply headers, or no byte of its body. */
 export const requestTimeoutMs = 30_000;
+/** A reply body longer than this is given up as one that does not decode: no reply may freeze the app. */
+export const maxReplyBytes = 16 * 1024 * 1024;
 
 /** What a request gives its caller: the value read from the reply, or nothing once the failure is logged. */
 export type Received<T> = { ok: true; value: T } | { ok: false };
@@ -18,16 +24,54 @@ const asIs: Reader<unknown> = (reply) => reply;
 
 class RequestFailure extends Error {}
 
+const tooLong = `reply is longer than ${maxReplyBytes / 1024 / 1024} MB`;
+
+/** The body as it arrives, each piece counted as progress, given up past the size limit. */
+async function readBody(response: Response, progress: () => void): Promise<string> {
+  const stream = response.body;
+  // A fetch without a stream hands the body over whole, within the time-out of its headers.
+  if (!stream) {
+    const text = await response.text();
+    if (text.length > maxReplyBytes) throw new RequestFailure(tooLong);
+    return text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    progress();
+    bytes += read.value.byteLength;
+    if (bytes > maxReplyBytes) {
+      await reader.cancel();
+      throw new RequestFailure(tooLong);
+    }
+    parts.push(decoder.decode(read.value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 async function fetchBody(address: string): Promise<string> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), requestTimeoutMs);
+  let timedOut = false;
+  const stall = () => {
+    timedOut = true;
+    controller.abort();
+  };
+  let timer = setTimeout(stall, requestTimeoutMs);
+  const progress = () => {
+    clearTimeout(timer);
+    timer = setTimeout(stall, requestTimeoutMs);
+  };
   try {
     // The status is not examined: any body that decodes is used.
-    const response = await fetch(address, { signal: controller.signal });
-    return await response.text();
+    const response = await fetch(address, { ...requestOptions, signal: controller.signal });
+    progress();
+    return await readBody(response, progress);
   } catch (error) {
-    const reason = controller.signal.aborted ? 'timed out' : describe(error);
-    throw new RequestFailure(`transport failure: ${reason}`);
+    if (error instanceof RequestFailure) throw error;
+    throw new RequestFailure(`transport failure: ${timedOut ? 'timed out' : describe(error)}`);
   } finally {
     clearTimeout(timer);
   }
@@ -71,12 +115,15 @@ interface Sending<T> {
  * failure on the way, the reader's included, ends as one error line without
  * the query (it holds passwords and tokens), and the caller gets nothing.
  * A request that completes after the session it was sent in has ended
- * writes its log line and gives its caller nothing either.
+ * writes its log line and gives its caller nothing either. Addresses carry
+ * passwords and tokens, so the browser's list of request timings is emptied
+ * after each.
  */
 async function send<T>({ address, decode, logged, refusable, read }: Sending<T>): Promise<Answer<T>> {
   const session = currentSession();
   try {
-    const reply = decode(await fetchBody(address));
+    const body = await fetchBody(address).finally(forgetRequestTimings);
+    const reply = decode(body);
     if (logged) logReply(reply);
     if (sessionEnded(session)) return { ok: false };
     if (refusable && isGatewayError(reply)) return { ok: false, refusal: reply };

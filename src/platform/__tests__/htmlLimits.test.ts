@@ -1,6 +1,7 @@
 import { parseDocument } from 'htmlparser2';
 
 import { keepInPlace, limitHtml, maxHtmlDepth, maxHtmlLength } from '../htmlLimits';
+import { articleCorpus } from './articleCorpus';
 
 type ParsedNode = { children?: ParsedNode[]; type?: string; data?: string };
 
@@ -35,10 +36,24 @@ describe('limitHtml', () => {
 
   test.each([
     ['a plain article', '<h1>Title</h1><p>One <b>two</b> <a href="https://x.example">three</a></p><br><img src="a.png">'],
-    ['a thousand paragraphs and list items left open', `<ul>${'<li><p>item'.repeat(1000)}</ul>`],
+    ['a thousand list items and paragraphs left open', `<ul>${'<li>item'.repeat(1000)}</ul>${'<p>para'.repeat(1000)}`],
     ['comments, a doctype and a lone "<" sign', '<!DOCTYPE html><!-- <div><div> --><p>a < b and 3 <4</p>'],
   ])('leaves %s as written', (_, html) => {
     expect(limitHtml(html)).toEqual({ html: html.replace(/<!--.*?-->/, ''), cutShort: false });
+  });
+
+  test.each(articleCorpus)('leaves %s whole, its comments aside, with every inline style as written', (_, html) => {
+    expect(limitHtml(html)).toEqual({ html: html.replace(/<!--[\s\S]*?-->/g, ''), cutShort: false });
+    const styles = [...html.matchAll(/style="([^"]*)"/g)].map(([, style]) => style!);
+    expect(styles.map((style) => keepInPlace(style, { width: 390, height: 844 }))).toEqual(styles);
+  });
+
+  it('flattens list items that each leave a paragraph open, which the parser nests in one another', () => {
+    const html = `<ul>${'<li><p>item'.repeat(1000)}</ul>`;
+    expect(parsedDepth(html)).toBeGreaterThan(2000);
+    const limited = limitHtml(html);
+    expect(parsedDepth(limited.html)).toBeLessThanOrEqual(maxHtmlDepth + 2);
+    expect(limited.html.match(/item/g)).toHaveLength(1000);
   });
 
   it('cuts a 2 MB body at the fixed length, never inside a tag', () => {
@@ -65,7 +80,19 @@ describe('keepInPlace', () => {
     ['sizes beyond the window', 'width: 5000px; height: 20in; margin-left: -2000px; min-width: 300%; padding: 8px', ' padding: 8px'],
     ['sizes within it', 'width: 300px; height: 800px; max-width: 100%; margin: 1em 2em', 'width: 300px; height: 800px; max-width: 100%; margin: 1em 2em'],
     ['a declaration without a value', 'color; display: none', ' display: none'],
+    ['lengths in em and vw beyond the window', 'margin: 30em;width: 120vw;padding: 0 0 0 50vw', 'padding: 0 0 0 50vw'],
   ])('of %s keeps only what stays in place', (_, style, kept) => {
     expect(keepInPlace(style, window)).toBe(kept);
+  });
+
+  test.each([
+    ['colours as #rrggbb', 'color:#993333;color:#3598db;color:#cc0000;background-color:#FFF2CC'],
+    ['colours as #rgb and #rrggbbaa', 'color:#999;border-color:#12345680'],
+    ['colours as functions and names', 'color: rgb(53, 152, 219); color: rgba(0 0 0 / 50%); color: hsl(204, 70%, 53%); color: rebeccapurple'],
+    ['font weights, sizes and families', 'font-weight:600; font-weight: 900; font-size: 250%; font-family: "Source Sans 900", Arial, sans-serif'],
+    ['borders and backgrounds', 'border:1px solid #999999; border-bottom: 2px dotted #3598db; background: #eee url("banner-1200x400.png") no-repeat'],
+    ['alignment and spacing within the window', 'text-align: center; vertical-align: -2px; line-height: 1.6; letter-spacing: 0.05em; width: 100%'],
+  ])('keeps %s as written', (_, style) => {
+    expect(keepInPlace(style, window)).toBe(style);
   });
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '../../services/records';
 import type { ContentPopupHandle } from '../../ui/ContentPopup';
 import { shared, textSizes } from '../../ui/theme';
 import type { CourseSummary } from './courseSummary';
@@ -13,7 +14,10 @@ interface CourseIntroProps {
 
 /** The top of a course record on both course lists: heading, the two pop-up links, the overview. */
 export function CourseIntro({ course, popup, outline }: CourseIntroProps) {
-  const { identifier, name, overview, description } = course;
+  const { identifier, description } = course;
+  // The name is sent as it came (a certificate names its course); only what is shown is cut short.
+  const name = shownText(course.name);
+  const overview = shownText(course.overview);
   return (
     <View>
       <Text style={styles.heading} role="heading">

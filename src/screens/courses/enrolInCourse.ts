@@ -18,8 +18,9 @@ export type EnrolCheck = { allowed: false; refusal: string } | { allowed: true; 
 export function checkEnrolment(price: unknown, balance: unknown): EnrolCheck {
   const cost = leadingNumber(price);
   const funds = leadingNumber(balance);
-  // Storing NaN as the balance would wreck every later check.
-  if (Number.isNaN(cost) || Number.isNaN(funds)) return { allowed: false, refusal: amountsNotNumbers };
+  // Storing NaN as the balance would wreck every later check, and a negative
+  // price would raise the balance shown while the platform debits what it debits.
+  if (Number.isNaN(cost) || Number.isNaN(funds) || cost < 0) return { allowed: false, refusal: amountsNotNumbers };
   if (cost > funds) return { allowed: false, refusal: notEnoughFunds };
   return { allowed: true, balanceAfter: funds - cost };
 }

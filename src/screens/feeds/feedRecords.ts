@@ -1,5 +1,5 @@
 import type { Identifier } from '../../services/records';
-import { isObject, readFieldText } from '../../services/records';
+import { isObject, readFieldText, shownText } from '../../services/records';
 
 export interface Category {
   id: Identifier;
@@ -18,7 +18,7 @@ export function readCategory(record: unknown): Category {
   const id = isObject(record) ? record.id : undefined;
   return {
     id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    name: readFieldText(record, 'name', ''),
+    name: shownText(readFieldText(record, 'name', '')),
   };
 }
 
@@ -32,8 +32,8 @@ export function shortDescriptionText(field: string): string {
 
 export function readFeedItem(record: unknown): FeedItem {
   return {
-    title: readFieldText(record, 'status_name', ''),
-    shortDescription: shortDescriptionText(readFieldText(record, 'short_description', '')),
+    title: shownText(readFieldText(record, 'status_name', '')),
+    shortDescription: shownText(shortDescriptionText(readFieldText(record, 'short_description', ''))),
     fullText: readFieldText(record, 'full_text', ''),
   };
 }

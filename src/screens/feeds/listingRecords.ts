@@ -1,5 +1,5 @@
 import { certificateDownload, jobListingPage } from '../../services/pages';
-import { readField, readFieldText, recordText } from '../../services/records';
+import { readField, readFieldText, recordText, shownText } from '../../services/records';
 
 export interface Notice {
   /** Absent when the record has no `date_stamp`: then no date line is drawn. */
@@ -24,8 +24,8 @@ export interface EarnedCertificate {
 export function readNotice(record: unknown): Notice {
   return {
     date: recordText(record, 'date_stamp'),
-    heading: readFieldText(record, 'name', ''),
-    text: readFieldText(record, 'details', ''),
+    heading: shownText(readFieldText(record, 'name', '')),
+    text: shownText(readFieldText(record, 'details', '')),
   };
 }
 
@@ -37,8 +37,8 @@ function classifiedsPage(page: (url: string) => string, record: unknown): string
 
 export function readJob(record: unknown): JobListing {
   return {
-    title: readFieldText(record, 'ad_title', ''),
-    description: readFieldText(record, 'description', ''),
+    title: shownText(readFieldText(record, 'ad_title', '')),
+    description: shownText(readFieldText(record, 'description', '')),
     page: classifiedsPage(jobListingPage, record),
   };
 }
@@ -51,7 +51,7 @@ function hasField(record: unknown, name: string): boolean {
 /** A `link` is used as sent, even an empty one; only without it does the classifieds page stand in. */
 export function readCertificate(record: unknown): EarnedCertificate {
   return {
-    course: readFieldText(record, 'course', ''),
+    course: shownText(readFieldText(record, 'course', '')),
     download: hasField(record, 'link') ? readFieldText(record, 'link', '') : classifiedsPage(certificateDownload, record),
   };
 }

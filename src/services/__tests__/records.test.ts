@@ -1,4 +1,4 @@
-import { asUserDetails, readField, readSetting, readText } from '../records';
+import { asUserDetails, maxShownText, readField, readSetting, readText, shownText } from '../records';
 
 const record = (data: unknown) => ({ id: 1, data });
 
@@ -71,5 +71,18 @@ describe('readText', () => {
     ['a list', ['x'], undefined],
   ])('reads %s', (_, value, expected) => {
     expect(readText(value)).toBe(expected);
+  });
+});
+
+describe('shownText', () => {
+  const long = 'a'.repeat(maxShownText);
+  test.each([
+    ['a short text', 'Closed on Friday', 'Closed on Friday'],
+    ['a text of exactly 10,000 characters', long, long],
+    ['a text one character longer', `${long}b`, `${long}…`],
+    ['5 MB of plain text', 'x'.repeat(5 * 1024 * 1024), `${'x'.repeat(maxShownText)}…`],
+    ['a text whose 10,000th character starts a pair', `${'a'.repeat(maxShownText - 1)}😀 and more`, `${'a'.repeat(maxShownText - 1)}…`],
+  ])('shows %s', (_, text, shown) => {
+    expect(shownText(text)).toBe(shown);
   });
 });

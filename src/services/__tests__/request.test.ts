@@ -2,7 +2,7 @@ import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { watchLog } from '../../../jest/renderApp';
 import { gatewayBase, hqApiBase } from '../baseAddresses';
 import { logReply } from '../diagnosticLog';
-import { getList, getReply, type Received } from '../request';
+import { getList, getReply, maxReplyBytes, requestTimeoutMs, type Received } from '../request';
 import { fixed, serviceAddress } from '../serviceAddress';
 
 const networks = '/hq/api/resources/networks/';
@@ -62,5 +62,46 @@ describe('logReply', () => {
     const log = watchLog();
     logReply({ token: 'abc123', id: 4, nested: { token: 'def456', ok: true } });
     expect(log.info()).toEqual(['{"id":4,"nested":{"ok":true}}']);
+  });
+});
+
+/** The request's time-out, shortened a hundredfold, so that a slow link can be tried in seconds. */
+function shortenTimeout() {
+  const real = globalThis.setTimeout;
+  jest.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms?: number, ...rest: unknown[]) =>
+    real(callback, ms === requestTimeoutMs ? requestTimeoutMs / 100 : ms, ...rest)) as typeof setTimeout);
+}
+
+describe('the time-out and the size limit', () => {
+  const catalogue = JSON.stringify(Array.from({ length: 60 }, (_, i) => ({ id: i, data: [{ param: 'name', param_val: `Course ${i}` }] })));
+
+  it('wait for a body that keeps arriving, however long it takes in all', async () => {
+    shortenTimeout();
+    // About 3.6 KB at 1.2 KB a second: three seconds in all, ten times the shortened time-out.
+    await injectFault({ path: networks, kind: 'drip', body: catalogue, bytesPerSecond: 1200 });
+    const log = watchLog();
+    expect(await outcome(getList, directoryAddress)).toEqual(JSON.parse(catalogue));
+    expect(log.errors()).toEqual([]);
+  });
+
+  test.each([
+    ['no reply headers', { kind: 'slow', delayMs: 5000 }],
+    ['a body that stalls', { kind: 'drip', body: catalogue, bytesPerSecond: 2000, stallAfter: 1000 }],
+  ] as const)('give up on %s with one error line', async (_, fault) => {
+    shortenTimeout();
+    await injectFault({ path: networks, ...fault });
+    const log = watchLog();
+    expect(await outcome(getList, directoryAddress)).toBe('not run');
+    expect(log.errors()).toEqual([`request failed: GET ${hqApiBase}/api/resources/networks/: Error: transport failure: timed out`]);
+  });
+
+  it('give up on a body past 16 MB as a reply that does not decode, and take one just within', async () => {
+    const within = JSON.stringify('x'.repeat(maxReplyBytes - 2));
+    await injectFault({ path: networks, kind: 'body', body: within, times: 1 });
+    expect(((await outcome(getList, directoryAddress)) as string).length).toBe(maxReplyBytes - 2);
+    await injectFault({ path: networks, kind: 'body', body: `${within} ` });
+    const log = watchLog();
+    expect((await outcome(getList, directoryAddress)) === 'not run').toBe(true);
+    expect(log.errors()).toEqual([`request failed: GET ${hqApiBase}/api/resources/networks/: Error: reply is longer than 16 MB`]);
   });
 });

@@ -1,7 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, Modal, StyleSheet } from 'react-native';
 
-import { HARBOR, HARBOR_DEMO, HARBOR_NEWCOMER, HQ, HQ_DEMO, RIVERSIDE, RIVERSIDE_DEMO } from '../../../../sandbox/seed';
+import {
+  GUILD,
+  GUILD_DEMO,
+  GUILD_NEGATIVE_PRICE,
+  HARBOR,
+  HARBOR_DEMO,
+  HARBOR_NEWCOMER,
+  HQ,
+  HQ_DEMO,
+  RIVERSIDE,
+  RIVERSIDE_DEMO,
+} from '../../../../sandbox/seed';
 import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, payOnPage, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { gatewayBase } from '../../../services/baseAddresses';
@@ -149,7 +160,6 @@ describe('"screenCourseList"', () => {
     ['a price with its currency after it', '12.50 USD', 'price=12.50%20USD', 'KES 87.5'],
     ['no price, which turns the balance into its number form', undefined, 'price=0.00', 'KES 100'],
     ['a price that leaves a tiny remainder, written out in full', '99.99999999', 'price=99.99999999', 'KES 0.000000009999993721976352'],
-    ['a credit that makes a very large sum, written out in full', '-1e21', 'price=-1e21', 'KES 1000000000000000000000'],
   ])('lowers the balance by %s once the gateway confirms', async (_, price, sent, shown) => {
     const fields = { name: 'Probe Course', ...(price === undefined ? {} : { price }) };
     await browse(HARBOR, HARBOR_DEMO, [course('290', fields)]);
@@ -164,6 +174,8 @@ describe('"screenCourseList"', () => {
   test.each([
     ['a price that is not a number', 'free'],
     ['an empty price', ''],
+    ['a negative price, which would raise the balance shown', '-1000'],
+    ['a negative price that would make a very large sum', '-1e21'],
   ])('refuses %s with a plain alert and keeps the balance', async (_, price) => {
     const alerts = watchAlerts();
     const app = await browse(HARBOR, HARBOR_DEMO, [course('290', { name: 'Probe Course', price })]);
@@ -172,6 +184,18 @@ describe('"screenCourseList"', () => {
     expect(alerts.texts()).toEqual([amountsNotNumbers]);
     expect(await enrolRequests()).toEqual([]);
     expect(app.topParams()?.details).toMatchObject({ balance: '100.00' });
+  });
+
+  it("refuses a course whose organisation's price setting makes it negative, and sends nothing", async () => {
+    const alerts = watchAlerts();
+    const app = await browse(GUILD, GUILD_DEMO);
+    expect(screen.getByText(`Cost : ZAR ${GUILD_NEGATIVE_PRICE}`)).toBeOnTheScreen();
+    await press('Enrol, Site Safety Refresher');
+    await untilIdle();
+    expect(alerts.texts()).toEqual([amountsNotNumbers]);
+    expect(await enrolRequests()).toEqual([]);
+    expect(app.topParams()?.details).toMatchObject({ balance: '100.00' });
+    expect(await sandboxJson(`members/${GUILD.id}/${GUILD_DEMO.email}`)).toMatchObject({ balance: '100.00' });
   });
 
   it('refuses to enrol on a balance that is not a number', async () => {

@@ -51,6 +51,10 @@ describe('the enrol check', () => {
     ['an empty price', '', '100.00', amountsNotNumbers],
     ['a balance that is not a number', '0.00', 'n/a', amountsNotNumbers],
     ['a balance that is missing', '0.00', undefined, amountsNotNumbers],
+    ['a negative price', '-1000', '100.00', amountsNotNumbers],
+    ['a negative price as a number', -0.01, '100.00', amountsNotNumbers],
+    ['a negative price with its currency', '-5 USD', '0.00', amountsNotNumbers],
+    ['a negative balance', '0.00', '-5.00', notEnoughFunds],
   ])('refuses %s', (_, price, balance, refusal) => {
     expect(checkEnrolment(price, balance)).toEqual({ allowed: false, refusal });
   });

@@ -40,6 +40,17 @@ describe('"Login"', () => {
     expect(screen.queryAllByRole('heading')).toHaveLength(0);
   });
 
+  it('draws an empty frame, and writes no error line, for an intro video address that is empty', async () => {
+    const settings = [{ setting_name: 'youtube_intro', setting_value: '' }];
+    await injectFault({ path: '/gateway/mobileapp.php', kind: 'body', times: 1, body: JSON.stringify(settings) });
+    await reachLogin(HARBOR.id);
+    const log = watchLog();
+    await act(() => fireEvent.press(screen.getByLabelText('Welcome Message')));
+    expect(screen.getByText('X Close')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(log.errors()).toEqual([]);
+  });
+
   it('keeps the last welcome text, logo and intro for an organisation whose settings lack them', async () => {
     const app = await reachLogin(HQ.id);
     await act(() => app.navigation.goBack());
