@@ -29,14 +29,16 @@ function runToEnd(command, args, env = process.env) {
 const supportedNode = Number(process.versions.node.split('.')[0]) >= oldestNode;
 
 /**
- * On an older Node, the packages' engines are checked against the project's own Node, which the
- * install brings and on which they will run (npm runs none of their install scripts here).
+ * The install, run on the project's own Node when this one is older: the packages' engines are
+ * checked against the Node they will run on. npx fetches that Node first, the version the lock names.
  */
-function checkEnginesAgainst() {
-  if (supportedNode) return [];
+function installCommand() {
+  const install = ['ci', '--no-audit', '--no-fund'];
   const lock = JSON.parse(readFileSync(resolve(root, 'package-lock.json'), 'utf8'));
   const projectNode = lock.packages[`node_modules/node-${process.platform}-${process.arch}`]?.version;
-  return projectNode ? [`--node-version=${projectNode}`] : [];
+  const npm = process.env.npm_execpath;
+  if (supportedNode || !projectNode || !npm) return ['npm', install];
+  return ['npx', ['--yes', '--package', `node-${process.platform}-${process.arch}@${projectNode}`, '--', 'node', npm, ...install]];
 }
 
 /**
@@ -48,7 +50,7 @@ export async function ensureDependencies() {
   const marker = resolve(root, 'node_modules/.package-lock.json');
   if (!existsSync(marker) || statSync(marker).mtimeMs < statSync(resolve(root, 'package-lock.json')).mtimeMs) {
     console.log('Installing the project dependencies (npm ci)...');
-    const status = await runToEnd('npm', ['ci', '--no-audit', '--no-fund', ...checkEnginesAgainst()]);
+    const status = await runToEnd(...installCommand());
     if (status !== 0) process.exit(status);
   }
   if (supportedNode) return;

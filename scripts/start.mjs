@@ -2,6 +2,7 @@
 //   npm start              web app on this machine (open the address it prints)
 //   npm start -- --open    the same, and opens it in this machine's browser
 //   npm start -- --lan     sandbox and Metro reachable from a phone or emulator on the same network
+//   npm run web            (--app-only) the web app alone, against a sandbox already running
 import { spawn } from 'node:child_process';
 import { connect, createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
@@ -15,6 +16,7 @@ await ensureDependencies();
 
 const lan = process.argv.includes('--lan');
 const open = process.argv.includes('--open');
+const appOnly = process.argv.includes('--app-only');
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8090);
 const appPort = Number(process.env.APP_PORT ?? 8081);
 const listenHost = lan ? '0.0.0.0' : '127.0.0.1';
@@ -43,19 +45,22 @@ function listening(port) {
   });
 }
 
-for (const [port, name] of [
-  [sandboxPort, 'SANDBOX_PORT'],
-  [appPort, 'APP_PORT'],
-]) {
+const ours = appOnly ? [[appPort, 'APP_PORT']] : [[sandboxPort, 'SANDBOX_PORT'], [appPort, 'APP_PORT']];
+for (const [port, name] of ours) {
   if (!(await portFree(port))) {
     console.error(`Port ${port} is in use (another npm start?). Stop what holds it, or choose another port: ${name}=<port> npm start`);
     process.exit(1);
   }
 }
 
+if (appOnly && !(await listening(sandboxPort))) {
+  console.error(`No sandbox listens on port ${sandboxPort}: start one (npm run sandbox), or name its port: SANDBOX_PORT=<port> npm run web`);
+  process.exit(1);
+}
+
 const host = lan ? lanAddress() : '127.0.0.1';
 const publicOrigin = `http://${host}:${sandboxPort}`;
-const { child: sandbox } = await runSandbox({
+const sandbox = appOnly ? undefined : await runSandbox({
   port: sandboxPort,
   host: listenHost,
   env: {
@@ -64,7 +69,7 @@ const { child: sandbox } = await runSandbox({
     SANDBOX_APP_ORIGINS: [...new Set(['localhost', '127.0.0.1', host])].map((name) => `http://${name}:${appPort}`).join(' '),
   },
   quiet: false,
-});
+}).then(({ child }) => child);
 
 // Metro listens on this machine only, unless devices on the network are to reach it.
 const expoArgs = lan
@@ -93,12 +98,12 @@ let stopping = false;
 async function stop() {
   if (stopping) return;
   stopping = true;
-  sandbox.kill();
+  sandbox?.kill();
   signalApp('SIGTERM');
   const deadline = Date.now() + 5000;
-  const running = () => signalApp(0) || (sandbox.exitCode === null && sandbox.signalCode === null);
+  const running = () => signalApp(0) || (sandbox !== undefined && sandbox.exitCode === null && sandbox.signalCode === null);
   while (running() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-  sandbox.kill('SIGKILL');
+  sandbox?.kill('SIGKILL');
   signalApp('SIGKILL');
   process.exit(0);
 }
@@ -119,7 +124,7 @@ while (!stopping && !(await listening(appPort))) await new Promise((resolve) => 
 if (!stopping) {
   const address = `http://localhost:${appPort}`;
   console.log(`\nThe app: ${address}  (sandbox platform at ${publicOrigin})`);
-  console.log('Try Organisation ID 1114 with amara.demo@quendra.example and the demo password printed above');
-  console.log('(quendra-demo unless SANDBOX_DEMO_PASSWORD is set). Ctrl+C stops both.\n');
+  console.log('Try Organisation ID 1114 with amara.demo@quendra.example and the demo password of the sandbox');
+  console.log(`(quendra-demo unless SANDBOX_DEMO_PASSWORD is set). Ctrl+C stops ${appOnly ? 'the app' : 'both'}.\n`);
   if (open && !lan) openBrowser(address);
 }
