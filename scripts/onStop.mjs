@@ -1,4 +1,6 @@
 const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+// Taken as this module loads, so that a parent gone before `onStop` is called still counts.
+const parent = process.ppid;
 
 /**
  * Calls `stop` on Ctrl+C, a SIGTERM or a hang-up, and when the process that started this one ends.
@@ -6,7 +8,6 @@ const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'];
  * script watches its parent instead. Returns a function that stops listening.
  */
 export function onStop(stop) {
-  const parent = process.ppid;
   const watch = setInterval(() => {
     if (process.ppid !== parent) stop();
   }, 250);
