@@ -8,6 +8,10 @@ const PURPLE = '#800080';
 // refuses clear text. eas.json sets APP_VARIANT for each profile.
 const development = process.env.APP_VARIANT === 'development';
 
+// The EAS project the builds and updates belong to (`eas init` prints its ID); until it is set, a
+// build carries no update address and runs the code it was built with.
+const easProjectId = process.env.EAS_PROJECT_ID;
+
 /**
  * Clear-text HTTP, and with it the local network: allowed or refused for the whole app. Android's
  * debug variants allow it whatever this says (their own manifest overrides), as Metro needs.
@@ -40,17 +44,26 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   // An update reaches only the builds of the version it was made for: raise the version with every
   // change to native code or configuration.
   runtimeVersion: { policy: 'appVersion' },
+  // Each build takes updates from its profile's channel (eas.json). A build looks for one as it
+  // starts and runs it from the next start, never holding the first screen back; development
+  // builds load their code from Metro instead.
+  updates: {
+    enabled: !development,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+    ...(easProjectId ? { url: `https://u.expo.dev/${easProjectId}` } : {}),
+  },
+  ...(easProjectId ? { extra: { ...config.extra, eas: { projectId: easProjectId } } } : {}),
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
+  // The app has one look, drawn for a light background; a system dark mode must not half-apply.
+  userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   ios: {
     bundleIdentifier: 'com.quendra.member',
-    buildNumber: '1',
     supportsTablet: false,
   },
   android: {
     package: 'com.quendra.member',
-    versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/mark.png',
       monochromeImage: './assets/mark.png',
@@ -74,6 +87,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-status-bar',
     'expo-system-ui',
+    'expo-updates',
     ['expo-splash-screen', { image: './assets/mark.png', imageWidth: 200, backgroundColor: PURPLE }],
   ],
 });

@@ -17,7 +17,7 @@ import { runSandbox } from '../scripts/runSandbox.mjs';
 import { sandboxEnv } from '../scripts/sandboxEnv.cjs';
 import { serveStatic } from '../scripts/serveStatic.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 
 const sandboxPort = Number(process.env.BENCH_PORT ?? 18841);
 const appPort = sandboxPort + 1;

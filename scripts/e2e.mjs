@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 
 const run = spawnSync(process.execPath, ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

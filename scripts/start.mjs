@@ -1,36 +1,75 @@
 // `npm start`: the sandbox platform and the app pointed at it.
 //   npm start              web app on this machine (open the address it prints)
+//   npm start -- --open    the same, and opens it in this machine's browser
 //   npm start -- --lan     sandbox and Metro reachable from a phone or emulator on the same network
+//   npm run web            (--app-only) the web app alone, against a sandbox already running
 import { spawn } from 'node:child_process';
+import { connect, createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
+import { onStop } from './onStop.mjs';
 import { runSandbox } from './runSandbox.mjs';
 import { sandboxEnv } from './sandboxEnv.cjs';
 
-ensureDependencies();
+await ensureDependencies();
 
 const lan = process.argv.includes('--lan');
+const open = process.argv.includes('--open');
+const appOnly = process.argv.includes('--app-only');
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8090);
 const appPort = Number(process.env.APP_PORT ?? 8081);
+const listenHost = lan ? '0.0.0.0' : '127.0.0.1';
 
 function lanAddress() {
   const all = Object.values(networkInterfaces()).flat();
   return all.find((net) => net && net.family === 'IPv4' && !net.internal)?.address ?? '127.0.0.1';
 }
 
+function portFree(port) {
+  return new Promise((resolveFree) => {
+    const probe = createServer();
+    probe.once('error', () => resolveFree(false));
+    probe.listen(port, listenHost, () => probe.close(() => resolveFree(true)));
+  });
+}
+
+function listening(port) {
+  return new Promise((resolveOpen) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolveOpen(true);
+    });
+    socket.once('error', () => resolveOpen(false));
+  });
+}
+
+const ours = appOnly ? [[appPort, 'APP_PORT']] : [[sandboxPort, 'SANDBOX_PORT'], [appPort, 'APP_PORT']];
+for (const [port, name] of ours) {
+  if (!(await portFree(port))) {
+    console.error(`Port ${port} is in use (another npm start?). Stop what holds it, or choose another port: ${name}=<port> npm start`);
+    process.exit(1);
+  }
+}
+
+if (appOnly && !(await listening(sandboxPort))) {
+  console.error(`No sandbox listens on port ${sandboxPort}: start one (npm run sandbox), or name its port: SANDBOX_PORT=<port> npm run web`);
+  process.exit(1);
+}
+
 const host = lan ? lanAddress() : '127.0.0.1';
 const publicOrigin = `http://${host}:${sandboxPort}`;
-const { child: sandbox } = await runSandbox({
+const sandbox = appOnly ? undefined : await runSandbox({
   port: sandboxPort,
-  host: lan ? '0.0.0.0' : '127.0.0.1',
+  host: listenHost,
   env: {
     SANDBOX_PUBLIC_ORIGIN: publicOrigin,
     // The web app may frame the sandbox's course page; in its own tab it is served from these.
     SANDBOX_APP_ORIGINS: [...new Set(['localhost', '127.0.0.1', host])].map((name) => `http://${name}:${appPort}`).join(' '),
   },
   quiet: false,
-});
+}).then(({ child }) => child);
 
 // Metro listens on this machine only, unless devices on the network are to reach it.
 const expoArgs = lan
@@ -38,17 +77,13 @@ const expoArgs = lan
   : ['expo', 'start', '--web', '--localhost', '--port', String(appPort)];
 // Expo gets a process group (a session) of its own, so that stopping reaches Metro and every
 // worker under it; without a controlling terminal of its own it still reads the terminal's keys.
+// Expo would open a browser itself in a terminal, and end when there is none: this script opens it,
+// when asked.
 const app = spawn('npx', expoArgs, {
   stdio: 'inherit',
   detached: true,
-  env: { ...process.env, ...sandboxEnv(publicOrigin) },
+  env: { ...process.env, ...sandboxEnv(publicOrigin), BROWSER: 'none' },
 });
-
-setTimeout(() => {
-  console.log(`\nThe app: http://localhost:${appPort}  (sandbox platform at ${publicOrigin})`);
-  console.log('Try Organisation ID 1114 with amara.demo@quendra.example and the demo password printed above');
-  console.log('(quendra-demo unless SANDBOX_DEMO_PASSWORD is set). Ctrl+C stops both.\n');
-}, 4000);
 
 function signalApp(signal) {
   try {
@@ -63,14 +98,33 @@ let stopping = false;
 async function stop() {
   if (stopping) return;
   stopping = true;
-  sandbox.kill();
+  sandbox?.kill();
   signalApp('SIGTERM');
   const deadline = Date.now() + 5000;
-  const running = () => signalApp(0) || (sandbox.exitCode === null && sandbox.signalCode === null);
+  const running = () => signalApp(0) || (sandbox !== undefined && sandbox.exitCode === null && sandbox.signalCode === null);
   while (running() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
-  sandbox.kill('SIGKILL');
+  sandbox?.kill('SIGKILL');
   signalApp('SIGKILL');
   process.exit(0);
 }
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, stop);
+onStop(stop);
 app.on('exit', stop);
+
+function openBrowser(address) {
+  const [command, ...args] =
+    process.platform === 'darwin' ? ['open'] : process.platform === 'win32' ? ['cmd', '/c', 'start', '""'] : ['xdg-open'];
+  const opener = spawn(command, [...args, address], { stdio: 'ignore', detached: true });
+  const failed = () => console.log(`No browser could be opened here: open ${address} in one.`);
+  opener.once('error', failed);
+  opener.once('exit', (code) => code !== 0 && failed());
+  opener.unref();
+}
+
+while (!stopping && !(await listening(appPort))) await new Promise((resolve) => setTimeout(resolve, 250));
+if (!stopping) {
+  const address = `http://localhost:${appPort}`;
+  console.log(`\nThe app: ${address}  (sandbox platform at ${publicOrigin})`);
+  console.log('Try Organisation ID 1114 with amara.demo@quendra.example and the demo password of the sandbox');
+  console.log(`(quendra-demo unless SANDBOX_DEMO_PASSWORD is set). Ctrl+C stops ${appOnly ? 'the app' : 'both'}.\n`);
+  if (open && !lan) openBrowser(address);
+}

@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 
 // This run's caches, bundles and results are its own, so that two runs on one machine keep apart.
 const run = resolve(`.cache/test-${process.pid}`);
@@ -18,6 +18,7 @@ const matrix = `${run}/fault-matrix.txt`;
 const steps = [
   ['lint', 'npx eslint . --max-warnings 0'],
   ['type check', 'npx tsc --noEmit'],
+  ['start script', 'node --test scripts/checkStart.mjs'],
   ['jest', `npx jest -i --ci --json --outputFile=${jestResults}`],
   ['native bundles', `npx expo export --platform android --platform ios --output-dir ${run}/dist-native --clear`],
   ['browser end-to-end', 'node scripts/e2e.mjs'],

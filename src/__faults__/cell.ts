@@ -164,7 +164,7 @@ export function newCell(fault: FaultKey, reply: unknown, base: Cell['base']): Ce
   stored.mockClear();
   const opened = jest.spyOn(Linking, 'openURL');
   opened.mockClear();
-  opened.mockResolvedValue(true);
+  opened.mockResolvedValue();
   return {
     fault,
     reply,

@@ -29,7 +29,7 @@ const hostileBody = [
 let opened: jest.SpyInstance;
 beforeEach(async () => {
   await resetSandbox();
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   opened.mockClear();
   // The renderer measures images; the test environment's stand-in answers neither way by itself.
   jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, success?: (w: number, h: number) => void) => {

@@ -55,7 +55,7 @@ const views: { name: string; keepsToHost: boolean; address: string; show: () => 
 let opened: jest.SpyInstance;
 beforeEach(async () => {
   await resetSandbox();
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
   opened.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colours } from './theme';
 
@@ -11,13 +11,14 @@ const picture = require('../../assets/newbackground.png') as number;
  */
 export function OnboardingBackground({ children }: { children: ReactNode }) {
   return (
-    <ImageBackground source={picture} resizeMode="contain" style={styles.fill} imageStyle={styles.picture}>
+    <View style={styles.fill}>
+      <Image source={picture} resizeMode="contain" style={styles.picture} />
       {children}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden', backgroundColor: colours.onboardingBackground },
-  picture: { width: '100%', height: '100%' },
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { isObject } from '../services/records';
 import type { Received } from '../services/request';
@@ -112,12 +112,12 @@ export function RemoteList({
         <View style={styles.indicator} pointerEvents="none">
           <ActivityIndicator size="large" color={colours.busy} animating={busy} accessibilityLabel="Loading" />
         </View>
-        <VirtualizedList<Row>
+        <VirtualizedList
           data={layout}
           getItemCount={(rows: RowLayout) => rows.count}
           getItem={(rows: RowLayout, index) => rows.row(index)}
           extraData={params}
-          keyExtractor={(row) => String(row.place)}
+          keyExtractor={(row: Row) => String(row.place)}
           ListHeaderComponent={
             <>
               <View>
@@ -133,7 +133,7 @@ export function RemoteList({
               ) : null}
             </>
           }
-          renderItem={({ item }) => (
+          renderItem={({ item }: ListRenderItemInfo<Row>) => (
             <View>
               <PartBoundary>
                 <RecordView render={renderRecord} record={item.record} />

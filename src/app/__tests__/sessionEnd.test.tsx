@@ -62,7 +62,7 @@ describe('a reply that arrives after the session ended', () => {
   });
 
   it('of an enrolment shows nothing and changes no record after an account deletion', async () => {
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue();
     await injectFault({ path: gateway, kind: 'body', body: JSON.stringify({ message: 'success', details: 'Enrolled.' }), delayMs: 400, times: 1 });
     const alerts = watchAlerts();
     const keys = signedInKeys();

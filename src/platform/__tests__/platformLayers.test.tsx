@@ -106,7 +106,7 @@ describe(`alerts on ${Platform.OS}`, () => {
   });
 
   it('show a confirmation with its two buttons in order, each doing its own part', async () => {
-    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const keys = signedIn();
     const app = renderApp([{ name: 'screenAccount', params: keys }]);
     await act(() => fireEvent.press(screen.getByRole('button', { name: 'Delete My Account' })));

@@ -67,7 +67,7 @@ describe('MenuBar and MenuPanel', () => {
   });
 
   it('opens the panel with its eight entries and the credit line, which keeps it open', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     renderSignedInStack('screenMyCourses', signedIn());
     expect(panel()).toBeNull();
     await openPanel();

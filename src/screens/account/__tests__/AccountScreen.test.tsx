@@ -137,7 +137,7 @@ describe('" Delete My Account"', () => {
 
   it('asks first, and "No" sends nothing and stays', async () => {
     const alerts = watchAlerts();
-    const opener = watchOpener().mockResolvedValue(true);
+    const opener = watchOpener().mockResolvedValue();
     const app = renderApp([{ name: 'screenAccount', params: signedIn() }]);
     const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
     expect(screen.getByText(' Delete My Account', { normalizer: asTyped })).toBeOnTheScreen();
@@ -155,7 +155,7 @@ describe('" Delete My Account"', () => {
   });
 
   test.each([
-    ['opens', () => Promise.resolve(true), []],
+    ['opens', () => Promise.resolve(), []],
     ['fails to open', () => Promise.reject(new Error('no browser')), [`could not open ${gatewayBase}/mobileapp.php`]],
   ])('"Yes" goes to "Home" with logout and token only, whether the page %s', async (_, opens, errors) => {
     const alerts = watchAlerts();
@@ -176,7 +176,7 @@ describe('" Delete My Account"', () => {
 
   it('the page opened by "Yes" deletes the account once confirmed there, and sign-in is refused after', async () => {
     const alerts = watchAlerts();
-    const opener = watchOpener().mockResolvedValue(true);
+    const opener = watchOpener().mockResolvedValue();
     const keys = await signedInMember(HARBOR, HARBOR_DEMO.email);
     renderApp([{ name: 'screenAccount', params: keys }]);
     await ask();

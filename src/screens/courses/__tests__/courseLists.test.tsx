@@ -441,7 +441,7 @@ describe('"Generate Certificate"', () => {
 
   it('offers the payment page for an unpaid certificate: "No" opens nothing, "Yes" opens it, and after paying it succeeds', async () => {
     const alerts = watchAlerts();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue();
     const app = await signInAs(HQ, HQ_DEMO);
     const generate = async () => {
       await press('Generate certificate, Job Search Skills');

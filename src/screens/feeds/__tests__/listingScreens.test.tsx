@@ -29,7 +29,7 @@ const pressButton = (caption: string, index: number) => act(() => fireEvent.pres
 let opened: jest.SpyInstance;
 beforeEach(async () => {
   await resetSandbox();
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue();
 });
 afterEach(() => {
   jest.clearAllMocks();

@@ -16,7 +16,7 @@ const press = (caption: string) =>
   });
 const amountField = () => screen.getByPlaceholderText('Enter Amount in USD');
 // The opener is a mock function of the test platform, kept across tests: start each test with no calls.
-const watchOpener = () => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+const watchOpener = () => jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue();
 const reloads = async () =>
   (await sandboxRequests('/gateway/mobileapp.php')).filter((r) => r.query.startsWith('logaction=loadbalance&'));
 
