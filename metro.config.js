@@ -4,6 +4,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 // instead of each on its first call: the start's code almost all runs at once. Other engines read
 // it as a comment, and the phones' Hermes bundles are bytecode, which it never reaches.
 const compileHint = '//# allFunctionsCalledOnLoad\n';
+// The benchmark builds the app once without it too, to show what it is worth.
+const withCompileHint = process.env.WEB_COMPILE_HINT !== 'off';
 
 /** The app's Metro settings for the project at `root`; the benchmark builds its floors with them too. */
 function appMetroConfig(root) {
@@ -18,7 +20,7 @@ function appMetroConfig(root) {
   const expoSerializer = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
-    if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
+    if (!withCompileHint || graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
     const artifacts = output.artifacts.map((asset) =>
       asset.type === 'js' && !asset.metadata.isAsync ? { ...asset, source: compileHint + asset.source } : asset,
     );

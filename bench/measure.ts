@@ -58,6 +58,7 @@ import {
 const appOrigin = required(process.env.BENCH_APP);
 const blankOrigin = required(process.env.BENCH_BLANK);
 const blankNavigationOrigin = required(process.env.BENCH_BLANK_NAVIGATION);
+const unhintedOrigin = required(process.env.BENCH_APP_UNHINTED);
 const sandboxOrigin = required(process.env.BENCH_SANDBOX);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
@@ -316,14 +317,15 @@ async function main(): Promise<void> {
   try {
     const version = browser.version();
     const loadAtStart = loads();
-    const starts = { app: [] as number[], blank: [] as number[], blankNavigation: [] as number[] };
-    const slowStarts = { app: [] as number[], blankNavigation: [] as number[] };
+    const starts = { app: [] as number[], unhinted: [] as number[], blank: [] as number[], blankNavigation: [] as number[] };
+    const slowStarts = { app: [] as number[], unhinted: [] as number[], blankNavigation: [] as number[] };
     let homeFonts = 0;
     for (let run = 0; run < startRuns; run += 1) {
       for (const [profile, times] of [[desktop, starts], [slowDesktop, slowStarts]] as const) {
         const start = await coldStart(browser, appOrigin, fieldReady, profile);
         times.app.push(start.ready);
         homeFonts += start.fonts;
+        times.unhinted.push((await coldStart(browser, unhintedOrigin, fieldReady, profile)).ready);
         if ('blank' in times) times.blank.push((await coldStart(browser, blankOrigin, blankReady, profile)).ready);
         times.blankNavigation.push((await coldStart(browser, blankNavigationOrigin, fieldReady, profile)).ready);
       }
@@ -411,8 +413,17 @@ async function main(): Promise<void> {
         ]),
       ) as Record<ArticleLabel, BodyFigures>,
       lighthouse: { runs: lighthouseRuns, ...medianAudit(audits), all: audits },
-      coldStart: { app: median(starts.app), blank: median(starts.blank), blankNavigation: median(starts.blankNavigation) },
-      coldStartSlowCpu: { app: median(slowStarts.app), blankNavigation: median(slowStarts.blankNavigation) },
+      coldStart: {
+        app: median(starts.app),
+        unhinted: median(starts.unhinted),
+        blank: median(starts.blank),
+        blankNavigation: median(starts.blankNavigation),
+      },
+      coldStartSlowCpu: {
+        app: median(slowStarts.app),
+        unhinted: median(slowStarts.unhinted),
+        blankNavigation: median(slowStarts.blankNavigation),
+      },
       homeFonts,
       pressBaseline: perSize(sessions, (s) => s.baseline),
       firstRecord: { catalogue: list('catalogue'), categories: list('categories'), articles: list('articles') },

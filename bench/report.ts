@@ -48,9 +48,10 @@ export interface Figures {
   runs: number;
   startRuns: number;
   /** The blank app with the navigation stack alone shows what that library costs before any screen of the app. */
-  coldStart: { app: number; blank: number; blankNavigation: number };
+  /** `unhinted`: the app built without V8's compile hint at the top of its start scripts. */
+  coldStart: { app: number; unhinted: number; blank: number; blankNavigation: number };
   /** The same starts with the CPU slowed 4×. */
-  coldStartSlowCpu: { app: number; blankNavigation: number };
+  coldStartSlowCpu: { app: number; unhinted: number; blankNavigation: number };
   /** Fonts the app's cold starts asked for, all runs together. */
   homeFonts: number;
   /** Main-thread time of a press on something that responds to nothing, in each session. */
@@ -153,7 +154,10 @@ export function targets(f: Figures): Target[] {
     },
     {
       what: 'cold start ÷ the blank app with the navigator, built as the app is, CPU slowed 4×',
-      measured: `${ratio(start)} (full speed ${ratio(fullSpeedStart)}, ${ms(f.coldStart.app - f.coldStart.blankNavigation)} or ${frames(f.coldStart.app - f.coldStart.blankNavigation)} frames more)`,
+      measured:
+        `${ratio(start)} (full speed ${ratio(fullSpeedStart)}, ${ms(f.coldStart.app - f.coldStart.blankNavigation)} or ` +
+        `${frames(f.coldStart.app - f.coldStart.blankNavigation)} frames more; the app without the compile hint ` +
+        `${ratio(f.coldStartSlowCpu.unhinted / f.coldStartSlowCpu.blankNavigation)})`,
       limit: '1.05×',
       met: start <= 1.05,
     },
@@ -263,6 +267,7 @@ export function markdown(f: Figures): string {
     ...(
       [
         ['the app, "Home"', f.coldStart.app],
+        ['the app, "Home", built without the compile hint', f.coldStart.unhinted],
         ['blank Expo app', f.coldStart.blank],
         ['blank Expo app with the native stack navigator and one text field', f.coldStart.blankNavigation],
       ] as const
@@ -274,6 +279,12 @@ export function markdown(f: Figures): string {
       ms(f.coldStartSlowCpu.app),
       '',
       ratio(f.coldStartSlowCpu.app / f.coldStartSlowCpu.blankNavigation),
+    ]),
+    row([
+      'the app, "Home", built without the compile hint, CPU slowed 4×',
+      ms(f.coldStartSlowCpu.unhinted),
+      '',
+      ratio(f.coldStartSlowCpu.unhinted / f.coldStartSlowCpu.blankNavigation),
     ]),
     row(['blank Expo app with the navigator, CPU slowed 4×', ms(f.coldStartSlowCpu.blankNavigation), '', ratio(1)]),
     '',
