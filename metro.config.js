@@ -1,10 +1,33 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+// V8 compiles every function of a script that starts with this comment while it loads the script,
+// instead of each on its first call: the start's code almost all runs at once. Other engines read
+// it as a comment, and the phones' Hermes bundles are bytecode, which it never reaches.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+// The benchmark builds the app once without it too, to show what it is worth.
+const withCompileHint = process.env.WEB_COMPILE_HINT !== 'off';
 
-// Modules are evaluated when first used rather than all at start.
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
-});
+/** The app's Metro settings for the project at `root`; the benchmark builds its floors with them too. */
+function appMetroConfig(root) {
+  const config = getDefaultConfig(root);
 
-module.exports = config;
+  // Modules are evaluated when first used rather than all at start.
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: false, inlineRequires: true },
+  });
+
+  // An export gives the web's scripts as assets: the ones loaded at start get the compile hint.
+  const expoSerializer = config.serializer.customSerializer;
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    if (!withCompileHint || graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
+    const artifacts = output.artifacts.map((asset) =>
+      asset.type === 'js' && !asset.metadata.isAsync ? { ...asset, source: compileHint + asset.source } : asset,
+    );
+    return { ...output, artifacts };
+  };
+  return config;
+}
+
+module.exports = appMetroConfig(__dirname);
+module.exports.appMetroConfig = appMetroConfig;

@@ -40,6 +40,7 @@ interface Probe {
   rowsNow: (pattern: string) => RowFigures;
   scrollToBottom: (options: { pattern: string; last: string; limitMs: number }) => Promise<ScrollFigures>;
   replyCost: (addressPart: string) => ReplyCost;
+  replied: (addressPart: string) => boolean;
 }
 
 declare global {
@@ -126,6 +127,11 @@ export function replyCost(page: Page, addressPart: string): Promise<ReplyCost> {
   return page.evaluate((part) => window.__bench.replyCost(part), addressPart);
 }
 
+/** Resolves once the app has decoded the reply of a request to an address holding `addressPart`. */
+export async function untilReplied(page: Page, addressPart: string): Promise<void> {
+  await page.waitForFunction((part) => window.__bench.replied(part), addressPart, { polling: 'raf' });
+}
+
 /** Main-thread time spent so far (script, style, layout, paint), in milliseconds. */
 export async function busyTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -170,6 +176,19 @@ export async function timePress(bench: BenchPage, press: () => Promise<void>, si
   if (wall < 0) throw new Error(`${JSON.stringify(sight)} held before the press`);
   await quiet(page);
   return { wall, busy: (await busyTime(cdp)) - busyBefore };
+}
+
+/**
+ * What a press on something that responds to nothing costs the page, timed as `timePress` times
+ * a press: the harness's own share of every main-thread figure, measured in each run and taken off.
+ */
+export async function pressBaseline(bench: BenchPage, press: () => Promise<void>): Promise<number> {
+  const { page, cdp } = bench;
+  const busyBefore = await busyTime(cdp);
+  await press();
+  await lastPress(page);
+  await quiet(page);
+  return (await busyTime(cdp)) - busyBefore;
 }
 
 /** Signs the benchmark member in to the generated organisation of `size` records. */

@@ -3,7 +3,7 @@
  * are made and served. Writes bench/results.md and bench/results.svg and
  * prints the table.
  */
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,6 +19,7 @@ import {
   lastPress,
   longTasks,
   openPage,
+  pressBaseline,
   quiet,
   replyCost,
   rowsNow,
@@ -27,6 +28,7 @@ import {
   signIn,
   slowPhone,
   timePress,
+  untilReplied,
   watch,
   type BenchPage,
   type Profile,
@@ -39,26 +41,33 @@ import {
   chart,
   markdown,
   PHONE_SIZES,
+  PHONE_WAITS,
   SIZES,
   targets,
   type ArticleLabel,
   type BodyFigures,
   type Figures,
   type ListKey,
+  type MainThread,
   type PerSize,
   type PhoneSize,
+  type PhoneWait,
   type Size,
 } from './report';
 
 const appOrigin = required(process.env.BENCH_APP);
 const blankOrigin = required(process.env.BENCH_BLANK);
 const blankNavigationOrigin = required(process.env.BENCH_BLANK_NAVIGATION);
+const unhintedOrigin = required(process.env.BENCH_APP_UNHINTED);
 const sandboxOrigin = required(process.env.BENCH_SANDBOX);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
 const phoneRuns = Number(process.env.BENCH_PHONE_RUNS ?? 3);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const desktop = desktopPage(Number(process.env.BENCH_CPU_SLOWDOWN ?? 1));
+// Start-up is also timed with the CPU slowed as on a cheap phone, where what the start costs shows beyond a frame.
+const slowDesktop = desktopPage(4);
+const catalogueAddress = '/api/resources/Courses/';
 
 // Both the app's "Home" and the blank app with navigation are ready once their text field is on screen.
 const fieldReady: Sight = { selector: 'input[placeholder="e.g 1100"]' };
@@ -75,19 +84,35 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /** Screens further down the stack stay in the page, hidden: press only what is on view. */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
-/** From navigation to the first frame in which the page is ready, in a fresh context. */
-async function coldStart(browser: Browser, origin: string, ready: Sight, profile: Profile = desktop): Promise<number> {
+interface Start {
+  /** From navigation to the first frame in which the page is ready. */
+  ready: number;
+  /** Fonts the page asked for until it was quiet after that frame. */
+  fonts: number;
+}
+
+/** A start in a fresh context. */
+async function coldStart(browser: Browser, origin: string, ready: Sight, profile: Profile = desktop): Promise<Start> {
   const bench = await openPage(browser, profile, ready);
+  let fonts = 0;
+  bench.page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts += 1;
+  });
   try {
     await bench.page.goto(origin);
-    return await settled(bench.page, 'start');
+    const at = await settled(bench.page, 'start');
+    await quiet(bench.page);
+    return { ready: at, fonts };
   } finally {
     await bench.context.close();
   }
 }
 
 interface SessionFigures {
+  /** Main-thread time of a press on the band's title, which responds to nothing. */
+  baseline: number;
   firstRecord: Record<ListKey, number>;
+  listBusy: Record<ListKey, number>;
   withoutReply: number;
   reply: { characters: number; fetching: number; decoding: number };
   rowsAfterLoading: number;
@@ -116,11 +141,14 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
   const bench = await signedInPage(browser, desktop, size);
   const { page } = bench;
   try {
-
+    // Each list sends its own request here: "screenMyCourses" has its reply before "Browse" is pressed.
+    await untilReplied(page, catalogueAddress);
+    await quiet(page);
+    const baseline = await pressBaseline(bench, () => visible(page.getByText(' My Enrolled Courses ')).click());
     const catalogue = await timePress(bench, () => visible(page.getByLabel('Browse')).click(), {
       text: 'Cost : USD 0.00',
     });
-    const reply = await replyCost(page, '/api/resources/Courses/');
+    const reply = await replyCost(page, catalogueAddress);
     const rows = await rowsNow(page, courseHeading);
 
     const popupOpen = await timePress(
@@ -159,7 +187,9 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
 
     if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
     return {
+      baseline,
       firstRecord: { catalogue: catalogue.wall, categories: categories.wall, articles: articles.wall },
+      listBusy: { catalogue: catalogue.busy, categories: categories.busy, articles: articles.busy },
       withoutReply: catalogue.wall - reply.fetching - reply.decoding,
       reply,
       rowsAfterLoading: rows.rows,
@@ -172,11 +202,19 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
   }
 }
 
-/** On the slow phone: "Browse" to the first course of a catalogue of `size` records, the reply fetched over slow 4G. */
-async function phoneCatalogue(browser: Browser, size: PhoneSize): Promise<number> {
+/**
+ * On the slow phone: "Browse" to the first course of a catalogue of `size` records, the reply
+ * fetched over slow 4G; pressed as soon as "screenMyCourses" shows, while its own request for
+ * the catalogue is still on its way, or once that request's reply has arrived.
+ */
+async function phoneCatalogue(browser: Browser, size: PhoneSize, wait: PhoneWait): Promise<number> {
   const bench = await signedInPage(browser, slowPhone, size);
   const { page } = bench;
   try {
+    if (wait === 'replied') {
+      await untilReplied(page, catalogueAddress);
+      await quiet(page);
+    }
     const catalogue = await timePress(bench, () => visible(page.getByLabel('Browse')).click(), {
       text: 'Cost : USD 0.00',
     });
@@ -192,6 +230,9 @@ async function longBodies(browser: Browser): Promise<Record<ArticleLabel, BodyFi
   const bench = await signedInPage(browser, desktopPage(1), 10);
   const { page } = bench;
   try {
+    await untilReplied(page, catalogueAddress);
+    await quiet(page);
+    const baseline = await pressBaseline(bench, () => visible(page.getByText(' My Enrolled Courses ')).click());
     await visible(page.getByLabel('Open menu')).click();
     await visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click();
     await visible(page.getByText('Category 2', { exact: true })).click();
@@ -209,7 +250,8 @@ async function longBodies(browser: Browser): Promise<Record<ArticleLabel, BodyFi
       const whole = await settled(page, 'whole');
       await quiet(page);
       const pressed = await lastPress(page);
-      opened[article.label] = { opening: opening - pressed, whole: whole - pressed, busy: (await busyTime(bench.cdp)) - busyBefore };
+      const busy = (await busyTime(bench.cdp)) - busyBefore;
+      opened[article.label] = { opening: opening - pressed, whole: whole - pressed, busy: { raw: busy, net: busy - baseline } };
       await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
       await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
     }
@@ -263,17 +305,33 @@ function perSize(sessions: Map<Size, SessionFigures[]>, read: (s: SessionFigures
   return { 10: a ?? NaN, 1000: b ?? NaN, 10000: c ?? NaN };
 }
 
+/** A main-thread figure as measured, and less each run's own press baseline. */
+function mainThread(sessions: Map<Size, SessionFigures[]>, read: (s: SessionFigures) => number): MainThread {
+  return { raw: perSize(sessions, read), net: perSize(sessions, (s) => read(s) - s.baseline) };
+}
+
+const loads = () => loadavg().map((value) => Number(value.toFixed(1)));
+
 async function main(): Promise<void> {
   const browser = await launch();
   try {
     const version = browser.version();
-    const starts = { app: [] as number[], blank: [] as number[], blankNavigation: [] as number[] };
+    const loadAtStart = loads();
+    const starts = { app: [] as number[], unhinted: [] as number[], blank: [] as number[], blankNavigation: [] as number[] };
+    const slowStarts = { app: [] as number[], unhinted: [] as number[], blankNavigation: [] as number[] };
+    let homeFonts = 0;
     for (let run = 0; run < startRuns; run += 1) {
-      starts.app.push(await coldStart(browser, appOrigin, fieldReady));
-      starts.blank.push(await coldStart(browser, blankOrigin, blankReady));
-      starts.blankNavigation.push(await coldStart(browser, blankNavigationOrigin, fieldReady));
+      for (const [profile, times] of [[desktop, starts], [slowDesktop, slowStarts]] as const) {
+        const start = await coldStart(browser, appOrigin, fieldReady, profile);
+        times.app.push(start.ready);
+        homeFonts += start.fonts;
+        times.unhinted.push((await coldStart(browser, unhintedOrigin, fieldReady, profile)).ready);
+        if ('blank' in times) times.blank.push((await coldStart(browser, blankOrigin, blankReady, profile)).ready);
+        times.blankNavigation.push((await coldStart(browser, blankNavigationOrigin, fieldReady, profile)).ready);
+      }
     }
     for (const [name, times] of Object.entries(starts)) console.log(`cold starts, ${name}: ${times.map(Math.round).join(' ')} ms`);
+    for (const [name, times] of Object.entries(slowStarts)) console.log(`cold starts at 4× CPU, ${name}: ${times.map(Math.round).join(' ')} ms`);
 
     // The sizes take turns, so that whatever else the machine does falls on all of them alike.
     const sessions = new Map<Size, SessionFigures[]>();
@@ -291,14 +349,20 @@ async function main(): Promise<void> {
     const scroll = await scrollCatalogue(browser);
 
     const phoneStarts = { app: [] as number[], blankNavigation: [] as number[] };
-    const phoneCourses = new Map<PhoneSize, number[]>();
+    const phoneCourses = { shown: new Map<PhoneSize, number[]>(), replied: new Map<PhoneSize, number[]>() };
     for (let run = 0; run < phoneRuns; run += 1) {
-      phoneStarts.app.push(await coldStart(browser, appOrigin, fieldReady, slowPhone));
-      phoneStarts.blankNavigation.push(await coldStart(browser, blankNavigationOrigin, fieldReady, slowPhone));
-      for (const size of PHONE_SIZES) phoneCourses.set(size, [...(phoneCourses.get(size) ?? []), await phoneCatalogue(browser, size)]);
+      phoneStarts.app.push((await coldStart(browser, appOrigin, fieldReady, slowPhone)).ready);
+      phoneStarts.blankNavigation.push((await coldStart(browser, blankNavigationOrigin, fieldReady, slowPhone)).ready);
+      for (const wait of PHONE_WAITS) {
+        const times = phoneCourses[wait];
+        for (const size of PHONE_SIZES) times.set(size, [...(times.get(size) ?? []), await phoneCatalogue(browser, size, wait)]);
+      }
       console.log(
-        `phone run ${run + 1}: "Home" ready ${Math.round(phoneStarts.app.at(-1) ?? NaN)} ms, ` +
-          PHONE_SIZES.map((size) => `first of ${size} courses ${Math.round(phoneCourses.get(size)?.at(-1) ?? NaN)} ms`).join(', '),
+        `phone run ${run + 1}: "Home" ready ${Math.round(phoneStarts.app.at(-1) ?? NaN)} ms ` +
+          `(floor ${Math.round(phoneStarts.blankNavigation.at(-1) ?? NaN)} ms), ` +
+          PHONE_WAITS.flatMap((wait) =>
+            PHONE_SIZES.map((size) => `first of ${size} courses, ${wait}: ${Math.round(phoneCourses[wait].get(size)?.at(-1) ?? NaN)} ms`),
+          ).join(', '),
       );
     }
 
@@ -316,9 +380,15 @@ async function main(): Promise<void> {
     }
 
     const list = (key: ListKey) => perSize(sessions, (s) => s.firstRecord[key]);
+    const listBusy = (key: ListKey) => mainThread(sessions, (s) => s.listBusy[key]);
+    const perPhoneSize = (times: Map<PhoneSize, number[]>) => ({
+      100: median(times.get(100) ?? []),
+      1000: median(times.get(1000) ?? []),
+    });
     const figures: Figures = {
       when: new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC',
       machine: `${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'})`,
+      load: { start: loadAtStart, end: loads() },
       browser: `Chromium ${version}`,
       cpuSlowdown: desktop.cpuSlowdown,
       runs,
@@ -327,7 +397,7 @@ async function main(): Promise<void> {
         profile: slowPhone.name,
         runs: phoneRuns,
         coldStart: { app: median(phoneStarts.app), blankNavigation: median(phoneStarts.blankNavigation) },
-        firstCourse: { 100: median(phoneCourses.get(100) ?? []), 1000: median(phoneCourses.get(1000) ?? []) },
+        firstCourse: { shown: perPhoneSize(phoneCourses.shown), replied: perPhoneSize(phoneCourses.replied) },
       },
       longBodies: Object.fromEntries(
         LONG_ARTICLES.map(({ label }) => [
@@ -335,13 +405,29 @@ async function main(): Promise<void> {
           {
             opening: median(bodies.map((b) => b[label].opening)),
             whole: median(bodies.map((b) => b[label].whole)),
-            busy: median(bodies.map((b) => b[label].busy)),
+            busy: {
+              raw: median(bodies.map((b) => b[label].busy.raw)),
+              net: median(bodies.map((b) => b[label].busy.net)),
+            },
           },
         ]),
       ) as Record<ArticleLabel, BodyFigures>,
-      lighthouse: { runs: lighthouseRuns, ...medianAudit(audits) },
-      coldStart: { app: median(starts.app), blank: median(starts.blank), blankNavigation: median(starts.blankNavigation) },
+      lighthouse: { runs: lighthouseRuns, ...medianAudit(audits), all: audits },
+      coldStart: {
+        app: median(starts.app),
+        unhinted: median(starts.unhinted),
+        blank: median(starts.blank),
+        blankNavigation: median(starts.blankNavigation),
+      },
+      coldStartSlowCpu: {
+        app: median(slowStarts.app),
+        unhinted: median(slowStarts.unhinted),
+        blankNavigation: median(slowStarts.blankNavigation),
+      },
+      homeFonts,
+      pressBaseline: perSize(sessions, (s) => s.baseline),
       firstRecord: { catalogue: list('catalogue'), categories: list('categories'), articles: list('articles') },
+      listBusy: { catalogue: listBusy('catalogue'), categories: listBusy('categories'), articles: listBusy('articles') },
       firstRecordWithoutReply: perSize(sessions, (s) => s.withoutReply),
       reply: {
         characters: perSize(sessions, (s) => s.reply.characters),
@@ -349,10 +435,10 @@ async function main(): Promise<void> {
         decoding: perSize(sessions, (s) => s.reply.decoding),
       },
       rowsAfterLoading: perSize(sessions, (s) => s.rowsAfterLoading),
-      popupOpen: { busy: perSize(sessions, (s) => s.popupOpen.busy), wall: perSize(sessions, (s) => s.popupOpen.wall) },
-      popupClose: { busy: perSize(sessions, (s) => s.popupClose.busy) },
+      popupOpen: { busy: mainThread(sessions, (s) => s.popupOpen.busy), wall: perSize(sessions, (s) => s.popupOpen.wall) },
+      popupClose: { busy: mainThread(sessions, (s) => s.popupClose.busy) },
       enrolmentReturn: {
-        busy: perSize(sessions, (s) => s.enrolmentReturn.busy),
+        busy: mainThread(sessions, (s) => s.enrolmentReturn.busy),
         wall: perSize(sessions, (s) => s.enrolmentReturn.wall),
       },
       scroll,

@@ -148,4 +148,7 @@
     if (!request || request.decoding === undefined) throw new Error(`no reply decoded for ${addressPart}`);
     return { fetching: request.read - request.sent, decoding: request.decoding, characters: request.characters };
   };
+
+  bench.replied = (addressPart) =>
+    requests.some((r) => r.address.includes(addressPart) && r.decoding !== undefined);
 })();

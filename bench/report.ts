@@ -9,6 +9,9 @@ export type PerSize = Record<Size, number>;
 /** The catalogues timed on the slow phone. */
 export const PHONE_SIZES = [100, 1000] as const;
 export type PhoneSize = (typeof PHONE_SIZES)[number];
+/** When "Browse" is pressed on the slow phone: as soon as "screenMyCourses" shows, or once its catalogue has arrived. */
+export const PHONE_WAITS = ['shown', 'replied'] as const;
+export type PhoneWait = (typeof PHONE_WAITS)[number];
 export type ArticleLabel = (typeof LONG_ARTICLES)[number]['label'];
 
 /** The lists timed from a press to their first record. */
@@ -19,6 +22,12 @@ export const LISTS = [
 ] as const;
 export type ListKey = (typeof LISTS)[number]['key'];
 
+/** Main-thread milliseconds as measured, and less the press baseline of the same run. */
+export interface MainThread {
+  raw: PerSize;
+  net: PerSize;
+}
+
 /** What the bench reads of one article's pop-up. */
 export interface BodyFigures {
   /** Press to the first frame with the article's opening in the page. */
@@ -26,37 +35,47 @@ export interface BodyFigures {
   /** Press to the first frame with the whole body in the page: its closing paragraph, or the line that says it was cut. */
   whole: number;
   /** Main-thread time from just before the press until the page is quiet after the whole body. */
-  busy: number;
+  busy: { raw: number; net: number };
 }
 
 export interface Figures {
   when: string;
   machine: string;
+  /** The machine's load averages (1, 5 and 15 minutes) when the measuring began and ended. */
+  load: { start: number[]; end: number[] };
   browser: string;
   cpuSlowdown: number;
   runs: number;
   startRuns: number;
   /** The blank app with the navigation stack alone shows what that library costs before any screen of the app. */
-  coldStart: { app: number; blank: number; blankNavigation: number };
+  /** `unhinted`: the app built without V8's compile hint at the top of its start scripts. */
+  coldStart: { app: number; unhinted: number; blank: number; blankNavigation: number };
+  /** The same starts with the CPU slowed 4×. */
+  coldStartSlowCpu: { app: number; unhinted: number; blankNavigation: number };
+  /** Fonts the app's cold starts asked for, all runs together. */
+  homeFonts: number;
+  /** Main-thread time of a press on something that responds to nothing, in each session. */
+  pressBaseline: PerSize;
   firstRecord: Record<ListKey, PerSize>;
+  listBusy: Record<ListKey, MainThread>;
   /** Press to first record, less the time the app took to fetch and decode its reply. */
   firstRecordWithoutReply: PerSize;
   reply: { characters: PerSize; fetching: PerSize; decoding: PerSize };
   rowsAfterLoading: PerSize;
   /** Main-thread milliseconds, and milliseconds from the press to the frame that shows the result. */
-  popupOpen: { busy: PerSize; wall: PerSize };
-  popupClose: { busy: PerSize };
-  enrolmentReturn: { busy: PerSize; wall: PerSize };
+  popupOpen: { busy: MainThread; wall: PerSize };
+  popupClose: { busy: MainThread };
+  enrolmentReturn: { busy: MainThread; wall: PerSize };
   /** The same app on a cheap phone over slow 4G. */
   phone: {
     profile: string;
     runs: number;
     coldStart: { app: number; blankNavigation: number };
-    firstCourse: Record<PhoneSize, number>;
+    firstCourse: Record<PhoneWait, Record<PhoneSize, number>>;
   };
   /** Each article's pop-up on the web at full CPU speed. */
   longBodies: Record<ArticleLabel, BodyFigures>;
-  lighthouse: LighthouseFigures & { runs: number };
+  lighthouse: LighthouseFigures & { runs: number; all: LighthouseFigures[] };
   scroll: {
     mostRows: number;
     rowsPerScreen: number;
@@ -84,34 +103,47 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const grown = (values: PerSize) => values[10000] / values[10];
+/** The browser's frame at 60 Hz: figures of a frame or two move by whole frames. */
+const frameMs = 1000 / 60;
+const frames = (value: number) => (value / frameMs).toFixed(1);
+const inFrames = (values: PerSize) => `${frames(values[10])} → ${frames(values[10000])} frames`;
 
 export function targets(f: Figures): Target[] {
   const ownTime = grown(f.firstRecordWithoutReply);
   const firstRecords = [
     {
       what: 'catalogue: "Browse" to first course less fetching and decoding the reply, 10,000 records ÷ 10',
-      measured: `${ratio(ownTime)} (in all ${ratio(grown(f.firstRecord.catalogue))})`,
+      measured: `${ratio(ownTime)} (${inFrames(f.firstRecordWithoutReply)}; in all ${ratio(grown(f.firstRecord.catalogue))})`,
       limit: '1.20×',
       met: ownTime <= 1.2,
     },
     ...LISTS.filter(({ key }) => key !== 'catalogue').map(({ key, label }) => {
       const value = grown(f.firstRecord[key]);
-      return { what: `${label}, 10,000 records ÷ 10`, measured: ratio(value), limit: '1.50×', met: value <= 1.5 };
+      return {
+        what: `${label}, 10,000 records ÷ 10`,
+        measured: `${ratio(value)} (${inFrames(f.firstRecord[key])})`,
+        limit: '1.50×',
+        met: value <= 1.5,
+      };
     }),
   ];
   const screens = f.scroll.mostRows / f.scroll.rowsPerScreen;
-  const start = f.coldStart.app / f.coldStart.blankNavigation;
-  const audit = f.lighthouse;
+  const start = f.coldStartSlowCpu.app / f.coldStartSlowCpu.blankNavigation;
+  const fullSpeedStart = f.coldStart.app / f.coldStart.blankNavigation;
+  const phoneStart = f.phone.coldStart.app / f.phone.coldStart.blankNavigation;
+  const audits = f.lighthouse.all;
   const scores = [
-    ['performance', audit.performance],
-    ['accessibility', audit.accessibility],
-    ['best practices', audit.bestPractices],
+    ['performance', audits.map((audit) => audit.performance)],
+    ['accessibility', audits.map((audit) => audit.accessibility)],
+    ['best practices', audits.map((audit) => audit.bestPractices)],
   ] as const;
-  const redraws = [
+  const mainThread = [
+    ...LISTS.map(({ key, label }) => [label, f.listBusy[key]] as const),
     ['pop-up opening over the catalogue', f.popupOpen.busy],
     ['pop-up closing over the catalogue', f.popupClose.busy],
     ['return to "screenMyCourses" after an enrolment', f.enrolmentReturn.busy],
   ] as const;
+  const { shown, replied } = f.phone.firstCourse;
   return [
     ...firstRecords,
     {
@@ -121,10 +153,13 @@ export function targets(f: Figures): Target[] {
       met: screens <= 3,
     },
     {
-      what: 'cold start ÷ the blank app with the navigator',
-      measured: `${ratio(start)} (÷ blank Expo app ${ratio(f.coldStart.app / f.coldStart.blank)})`,
-      limit: '1.10×',
-      met: start <= 1.1,
+      what: 'cold start ÷ the blank app with the navigator, built as the app is, CPU slowed 4×',
+      measured:
+        `${ratio(start)} (full speed ${ratio(fullSpeedStart)}, ${ms(f.coldStart.app - f.coldStart.blankNavigation)} or ` +
+        `${frames(f.coldStart.app - f.coldStart.blankNavigation)} frames more; the app without the compile hint ` +
+        `${ratio(f.coldStartSlowCpu.unhinted / f.coldStartSlowCpu.blankNavigation)})`,
+      limit: '1.05×',
+      met: start <= 1.05,
     },
     {
       what: 'web JavaScript, every chunk, gzipped',
@@ -132,30 +167,53 @@ export function targets(f: Figures): Target[] {
       limit: '400 KB',
       met: f.bundles.webAll.gzip <= 400 * 1024,
     },
-    ...redraws.map(([what, values]) => ({
-      what: `${what}, main-thread time, 10,000 records ÷ 10`,
-      measured: ratio(grown(values)),
+    {
+      what: 'fonts fetched by the app\'s cold starts on "Home"',
+      measured: String(f.homeFonts),
+      limit: '0',
+      met: f.homeFonts === 0,
+    },
+    ...mainThread.map(([what, values]) => ({
+      what: `${what}, main-thread time less the press baseline, 10,000 records ÷ 10`,
+      measured: `${ratio(grown(values.net))} (${ms(values.net[10])} → ${ms(values.net[10000])}; as measured ${ratio(grown(values.raw))})`,
       limit: '1.20×',
-      met: grown(values) <= 1.2,
+      met: grown(values.net) <= 1.2,
     })),
     {
-      what: 'slow phone: navigation to "Home" ready to type',
-      measured: seconds(f.phone.coldStart.app),
-      limit: '2.50 s',
-      met: f.phone.coldStart.app <= 2500,
+      what: 'slow phone: navigation to "Home" ready to type ÷ the blank app with the navigator',
+      measured: `${ratio(phoneStart)} (${seconds(f.phone.coldStart.app)} against ${seconds(f.phone.coldStart.blankNavigation)})`,
+      limit: '1.15×',
+      met: phoneStart <= 1.15,
     },
     {
-      what: 'slow phone: "Browse" to first course, 100 records',
-      measured: seconds(f.phone.firstCourse[100]),
+      what: 'slow phone: "Browse" to first course, 100 records, pressed as "screenMyCourses" shows',
+      measured: seconds(shown[100]),
       limit: '1.00 s',
-      met: f.phone.firstCourse[100] <= 1000,
+      met: shown[100] <= 1000,
     },
-    ...scores.map(([what, score]) => ({ what: `Lighthouse, mobile, "Home": ${what}`, measured: String(score), limit: '95', met: score >= 95 })),
+    {
+      what: 'slow phone: "Browse" to first course, 1,000 records, pressed as "screenMyCourses" shows',
+      measured: seconds(shown[1000]),
+      limit: '1.50 s',
+      met: shown[1000] <= 1500,
+    },
+    {
+      what: 'slow phone: "Browse" to first course, 1,000 records, pressed once its reply has arrived',
+      measured: seconds(replied[1000]),
+      limit: '0.50 s',
+      met: replied[1000] <= 500,
+    },
+    ...scores.map(([what, values]) => ({
+      what: `Lighthouse, mobile, "Home": ${what}, each run`,
+      measured: values.join(', '),
+      limit: '95',
+      met: values.every((score) => score >= 95),
+    })),
     {
       what: 'Lighthouse, mobile, "Home": unused JavaScript at start',
-      measured: kib(audit.unusedJavaScript),
+      measured: kib(f.lighthouse.unusedJavaScript),
       limit: '250 KiB',
-      met: audit.unusedJavaScript < 250 * 1024,
+      met: f.lighthouse.unusedJavaScript < 250 * 1024,
     },
     ...(['200 KB', '2 MB'] as const).map((label) => ({
       what: `pop-up with a ${label} article: press to its opening in the page, full CPU speed`,
@@ -174,6 +232,14 @@ function sizeRow(label: string, values: PerSize, format: (value: number) => stri
   return row([label, ...SIZES.map((size) => format(values[size])), withRatio ? ratio(grown(values)) : '']);
 }
 
+function netRow(label: string, values: MainThread): string {
+  return row([
+    label,
+    ...SIZES.map((size) => `${ms(values.net[size])} (${ms(values.raw[size])})`),
+    `${ratio(grown(values.net))} (${ratio(grown(values.raw))})`,
+  ]);
+}
+
 export function markdown(f: Figures): string {
   const t = targets(f);
   const { scroll, bundles } = f;
@@ -184,7 +250,9 @@ export function markdown(f: Figures): string {
       `${f.cpuSlowdown > 1 ? `, CPU slowed ${f.cpuSlowdown}×` : ''}, a 390 × 844 page unless said otherwise. ` +
       `Medians of ${f.startRuns} cold starts, of ${f.phone.runs} runs on the slow phone, of ${f.lighthouse.runs} Lighthouse audits ` +
       `and of ${f.runs} runs of everything else, each run in a fresh browser context. ` +
-      'Every build is served gzipped, as a web host sends it; the sandbox sends its replies as they are.',
+      'Every build is served gzipped, as a web host sends it; the sandbox sends its replies as they are. ' +
+      'The blank apps are built with the app\'s own Metro and Babel settings. ' +
+      `Machine load (1, 5, 15 minutes): ${f.load.start.join(', ')} at the start, ${f.load.end.join(', ')} at the end.`,
     '',
     '## Targets',
     '',
@@ -199,12 +267,26 @@ export function markdown(f: Figures): string {
     ...(
       [
         ['the app, "Home"', f.coldStart.app],
+        ['the app, "Home", built without the compile hint', f.coldStart.unhinted],
         ['blank Expo app', f.coldStart.blank],
         ['blank Expo app with the native stack navigator and one text field', f.coldStart.blankNavigation],
       ] as const
     ).map(([what, value]) =>
       row([what, ms(value), ratio(value / f.coldStart.blank), ratio(value / f.coldStart.blankNavigation)]),
     ),
+    row([
+      'the app, "Home", CPU slowed 4×',
+      ms(f.coldStartSlowCpu.app),
+      '',
+      ratio(f.coldStartSlowCpu.app / f.coldStartSlowCpu.blankNavigation),
+    ]),
+    row([
+      'the app, "Home", built without the compile hint, CPU slowed 4×',
+      ms(f.coldStartSlowCpu.unhinted),
+      '',
+      ratio(f.coldStartSlowCpu.unhinted / f.coldStartSlowCpu.blankNavigation),
+    ]),
+    row(['blank Expo app with the navigator, CPU slowed 4×', ms(f.coldStartSlowCpu.blankNavigation), '', ratio(1)]),
     '',
     `## A cheap phone on a slow network`,
     '',
@@ -214,11 +296,15 @@ export function markdown(f: Figures): string {
     row(['---', '---:']),
     row(['navigation to "Home" ready to type', ms(f.phone.coldStart.app)]),
     row(['navigation to the blank app with the navigator ready to type', ms(f.phone.coldStart.blankNavigation)]),
-    ...PHONE_SIZES.map((size) => row([`"Browse" to first course, ${size.toLocaleString('en')} records`, ms(f.phone.firstCourse[size])])),
+    ...PHONE_SIZES.flatMap((size) => [
+      row([`"Browse" to first course, ${size.toLocaleString('en')} records, pressed as "screenMyCourses" shows`, ms(f.phone.firstCourse.shown[size])]),
+      row([`"Browse" to first course, ${size.toLocaleString('en')} records, pressed once its reply has arrived`, ms(f.phone.firstCourse.replied[size])]),
+    ]),
     '',
     '## Lighthouse, mobile audit of "Home"',
     '',
-    "Lighthouse's defaults: a mid-range phone, CPU slowed 4×, slow 4G, simulated; the run with the median performance score.",
+    "Lighthouse's defaults: a mid-range phone, CPU slowed 4×, slow 4G, simulated; the run with the median performance score " +
+      `(scores of each run, performance / accessibility / best practices: ${f.lighthouse.all.map((a) => `${a.performance} / ${a.accessibility} / ${a.bestPractices}`).join('; ')}).`,
     '',
     row(['performance', 'accessibility', 'best practices', 'unused JavaScript', 'time to interactive', 'largest contentful paint', 'total blocking time']),
     row(['---:', '---:', '---:', '---:', '---:', '---:', '---:']),
@@ -240,30 +326,34 @@ export function markdown(f: Figures): string {
       '(the sheet then slides up for 250 ms whatever its body), and to the first with the whole body: its closing ' +
       'paragraph, or for the 2 MB article the line that says the rest was left out.',
     '',
-    row(['article', 'press to its opening in the page', 'press to the whole body in the page', 'main-thread time']),
+    row(['article', 'press to its opening in the page', 'press to the whole body in the page', 'main-thread time less the press baseline (as measured)']),
     row(['---', '---:', '---:', '---:']),
     ...(Object.entries(f.longBodies) as [ArticleLabel, BodyFigures][]).map(([label, body]) =>
-      row([label, ms(body.opening), ms(body.whole), ms(body.busy)]),
+      row([label, ms(body.opening), ms(body.whole), `${ms(body.busy.net)} (${ms(body.busy.raw)})`]),
     ),
     '',
     '## Lists',
     '',
     'Times run from the press (the pointer going down) to the first frame that shows the result; ' +
-      'main-thread time is all the page did from just before the press until it was quiet again.',
+      'main-thread time is all the page did from just before the press until it was quiet again, ' +
+      'less the press baseline: the same for a press on the band\'s title, which responds to nothing, measured in each run ' +
+      '(as measured in brackets). "screenMyCourses" has its own reply before "Browse" is pressed.',
     '',
     row(['', '10 records', '1,000 records', '10,000 records', '10,000 ÷ 10']),
     row(['---', '---:', '---:', '---:', '---:']),
     ...LISTS.map(({ key, label }) => sizeRow(label, f.firstRecord[key], ms)),
+    ...LISTS.map(({ key, label }) => netRow(`${label}, main-thread time`, f.listBusy[key])),
     sizeRow('catalogue: the same, less fetching and decoding the reply', f.firstRecordWithoutReply, ms),
     sizeRow('catalogue reply: size', f.reply.characters, kb, false),
     sizeRow('catalogue reply: fetching its body', f.reply.fetching, ms, false),
     sizeRow('catalogue reply: decoding its JSON', f.reply.decoding, ms, false),
     sizeRow('catalogue rows in the page once loaded', f.rowsAfterLoading, (n) => String(n), false),
-    sizeRow('pop-up opening over the catalogue, main-thread time', f.popupOpen.busy, ms),
+    netRow('pop-up opening over the catalogue, main-thread time', f.popupOpen.busy),
     sizeRow('pop-up opening, press to sheet in the page', f.popupOpen.wall, ms),
-    sizeRow('pop-up closing, main-thread time', f.popupClose.busy, ms),
-    sizeRow('"Enrol" to "screenMyCourses" listing the course, main-thread time', f.enrolmentReturn.busy, ms),
+    netRow('pop-up closing, main-thread time', f.popupClose.busy),
+    netRow('"Enrol" to "screenMyCourses" listing the course, main-thread time', f.enrolmentReturn.busy),
     sizeRow('"Enrol" to "screenMyCourses" listing the course, press to frame', f.enrolmentReturn.wall, ms),
+    sizeRow('press baseline: main-thread time of a press that does nothing', f.pressBaseline, ms, false),
     '',
     '## Scrolling the 10,000-record catalogue from top to bottom',
     '',

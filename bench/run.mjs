@@ -7,7 +7,8 @@
 //   BENCH_PHONE_RUNS=3               runs on the slow phone
 //   BENCH_LIGHTHOUSE_RUNS=3          Lighthouse audits
 //   BENCH_CPU_SLOWDOWN=4             slows Chromium's CPU in the desktop runs, as on a cheap phone
-//   BENCH_PORT=18841                 the sandbox; the app and the two blank apps are served on the next three ports
+//   BENCH_PORT=18841                 the sandbox; the app, the two blank apps and the app without the compile hint
+//                                    are served on the next four ports
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -23,6 +24,7 @@ const sandboxPort = Number(process.env.BENCH_PORT ?? 18841);
 const appPort = sandboxPort + 1;
 const blankPort = sandboxPort + 2;
 const blankNavigationPort = sandboxPort + 3;
+const unhintedPort = sandboxPort + 4;
 const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
 const build = resolve('bench/build');
 // Metro caches the inlined build settings: a cache of its own keeps these builds apart from others.
@@ -30,15 +32,18 @@ const tmp = resolve('.cache/tmp-bench');
 mkdirSync(tmp, { recursive: true });
 const env = { ...process.env, ...sandboxEnv(sandboxOrigin), CI: '1', TMPDIR: tmp };
 
-function step(name, command, cwd = '.') {
+function step(name, command, cwd = '.', extraEnv = {}) {
   const started = Date.now();
   console.log(`== ${name}`);
-  execSync(command, { stdio: ['ignore', 'ignore', 'inherit'], env, cwd });
+  execSync(command, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...env, ...extraEnv }, cwd });
   console.log(`   ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 rmSync(build, { recursive: true, force: true });
 step('web export of the app', `npx expo export --platform web --output-dir ${build}/web`);
+step('web export of the app without the compile hint', `npx expo export --platform web --output-dir ${build}/web-unhinted`, '.', {
+  WEB_COMPILE_HINT: 'off',
+});
 step('web export of the blank app', `npx expo export --platform web --output-dir ${build}/blank`, 'bench/blank');
 step(
   'web export of the blank app with navigation',
@@ -58,6 +63,7 @@ const served = { compress: true };
 const app = await serveStatic(`${build}/web`, appPort, '127.0.0.1', served);
 const blank = await serveStatic(`${build}/blank`, blankPort, '127.0.0.1', served);
 const blankNavigation = await serveStatic(`${build}/blank-navigation`, blankNavigationPort, '127.0.0.1', served);
+const unhinted = await serveStatic(`${build}/web-unhinted`, unhintedPort, '127.0.0.1', served);
 
 console.log('== measuring in Chromium');
 // Asynchronous, so that this process goes on serving while the measurements run.
@@ -69,6 +75,7 @@ const status = await new Promise((done) => {
       BENCH_APP: `http://127.0.0.1:${appPort}`,
       BENCH_BLANK: `http://127.0.0.1:${blankPort}`,
       BENCH_BLANK_NAVIGATION: `http://127.0.0.1:${blankNavigationPort}`,
+      BENCH_APP_UNHINTED: `http://127.0.0.1:${unhintedPort}`,
       BENCH_SANDBOX: sandboxOrigin,
     },
   }).on('exit', (code) => done(code ?? 1));
@@ -77,5 +84,6 @@ const status = await new Promise((done) => {
 app.close();
 blank.close();
 blankNavigation.close();
+unhinted.close();
 sandbox.kill();
 process.exit(status);

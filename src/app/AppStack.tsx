@@ -64,7 +64,8 @@ export function AppStack() {
       <Stack.Screen name="Gal" component={screens.Gal} />
       <Stack.Screen name="Website" component={screens.FrontPage} />
       <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="Login" component={LoginScreen} listeners={{ focus: () => void preloadScreens() }} />
+      {/* Given as a function, "Login" and what it holds (its icons, fonts and pictures) are evaluated when it is first shown, not for "Home". */}
+      <Stack.Screen name="Login" getComponent={() => LoginScreen} listeners={{ focus: () => void preloadScreens() }} />
       <Stack.Screen name="screenCourseList" component={screens.CourseList} />
       <Stack.Screen name="screenCourseDetails" component={screens.CourseDetails} />
       <Stack.Screen name="screenAccount" component={screens.Account} />

@@ -1,8 +1,7 @@
 import { createElement, Suspense, use, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logError } from '../services/diagnosticLog';
-import { colours, shared, sizes } from '../ui/theme';
+import { ScreenLoading } from './ScreenLoading';
 
 export interface LazyScreen<P extends object> {
   (props: P): React.JSX.Element;
@@ -47,17 +46,3 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   return Object.assign(Screen, { preload });
 }
-
-function ScreenLoading() {
-  return (
-    <View style={styles.screen}>
-      <View style={styles.bar} />
-      <ActivityIndicator style={shared.fill} size="large" color={colours.brand} accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colours.background },
-  bar: { height: sizes.barHeight, backgroundColor: colours.brand },
-});

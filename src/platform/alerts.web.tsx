@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, textSizes } from '../ui/theme';
+import { Modal } from './Modal';
 
 export interface AlertChoice {
   text: string;

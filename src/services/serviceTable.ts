@@ -1,5 +1,6 @@
 import { classifiedsBase, gatewayBase, hqApiBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from './baseAddresses';
 import type { FieldValue, UserDetails } from './records';
+import { joinRequest } from './joinRequest';
 import { gatewayAction, getList, getReply, type Answer, type Reader, type Received } from './request';
 import { serviceAddress, type QueryParam } from './serviceAddress';
 
@@ -113,5 +114,5 @@ export function request(entry: ServiceEntry & { sent: 'list' }, address: string)
 export function request<T>(entry: ServiceEntry, address: string, read?: Reader<T>): Promise<Answer<T> | Received<unknown>> {
   if (entry.sent === 'action') return gatewayAction(address, read!);
   if (entry.sent === 'reply') return getReply(address, read!, entry.logged === true);
-  return getList(address);
+  return joinRequest(address, () => getList(address));
 }

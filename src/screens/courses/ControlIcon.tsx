@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
 import { colours, sizes } from '../../ui/theme';
 
-export type ControlGlyph = ComponentProps<typeof MaterialIcons>['name'];
+export type ControlGlyph = ComponentProps<typeof FontAwesome>['name'];
 
 interface ControlIconProps {
   glyph: ControlGlyph;
@@ -13,11 +13,14 @@ interface ControlIconProps {
   label: string;
 }
 
-/** A pressable Material glyph, 40 high and white, on the video screen. */
+/**
+ * A pressable glyph, 40 high and white, on the video screen. It comes from the icon set the bars
+ * already load, so the screen fetches no font of its own.
+ */
 export function ControlIcon({ glyph, onPress, label }: ControlIconProps) {
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <MaterialIcons name={glyph} size={sizes.controlIcon} color={colours.onBrand} />
+      <FontAwesome name={glyph} size={sizes.controlIcon} color={colours.onBrand} />
     </Pressable>
   );
 }
