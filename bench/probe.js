@@ -113,30 +113,49 @@
   // what its reply cost, collections of the decoded records included.
   const requests = [];
   const pageFetch = window.fetch;
+  // The app reads a body as a stream, piece by piece: it has the body once the stream ends.
+  const watchBody = (request, stream) => {
+    const getReader = stream.getReader.bind(stream);
+    stream.getReader = (...options) => {
+      const reader = getReader(...options);
+      const read = reader.read.bind(reader);
+      request.bytes = 0;
+      reader.read = () =>
+        read().then((piece) => {
+          if (piece.done) request.read = performance.now();
+          else request.bytes += piece.value.byteLength;
+          return piece;
+        });
+      return reader;
+    };
+  };
   window.fetch = function (input, init) {
     const request = { address: String(input && input.url ? input.url : input), sent: performance.now() };
     requests.push(request);
     return pageFetch.call(this, input, init).then((response) => {
+      if (response.body) watchBody(request, response.body);
       const readText = response.text;
       response.text = () =>
         readText.call(response).then((body) => {
           request.read = performance.now();
-          request.body = body;
+          request.bytes = body.length;
           return body;
         });
       return response;
     });
   };
+  // A decoding belongs to the latest body read and not yet decoded whose length it has (the bodies are ASCII).
   const parse = JSON.parse;
   JSON.parse = function (text, reviver) {
     const started = performance.now();
     const value = parse.call(this, text, reviver);
     const ended = performance.now();
-    const request = requests.find((r) => r.body === text);
+    const request = requests.findLast(
+      (r) => r.read !== undefined && r.decoding === undefined && typeof text === 'string' && r.bytes === text.length,
+    );
     if (request) {
       request.decoding = ended - started;
       request.characters = text.length;
-      delete request.body;
     }
     return value;
   };
