@@ -4,14 +4,14 @@ import { TextInput, type TextInputProps } from 'react-native';
 import { colours, shared } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
-  /** What a screen reader names the field, beyond its placeholder. */
-  label: string;
+  /** Also the field's name for screen readers, which say what the placeholder shows. */
+  placeholder: string;
   /** Holds a password or a token; a hidden-entry field always does. */
   secret?: boolean;
 }
 
-/** A one-line text field in the app's look. */
-export function TextField({ label, style, secret, value, ...props }: TextFieldProps) {
+/** A text field in the app's look. */
+export function TextField({ style, secret, value, ...props }: TextFieldProps) {
   // On the web the text a screen gives a field is mirrored into the page's
   // `value` attribute, where anything that reads the page finds it: a field
   // holding a secret is given only its first text and keeps what is typed to itself.
@@ -21,7 +21,7 @@ export function TextField({ label, style, secret, value, ...props }: TextFieldPr
     <TextInput
       style={[shared.field, style]}
       placeholderTextColor={colours.placeholder}
-      accessibilityLabel={label}
+      accessibilityLabel={props.placeholder}
       {...text}
       {...props}
     />

@@ -1,0 +1,60 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// How long a screen whose code is still loading may take to draw its heading.
+const waitForHeading = 5000;
+// The first screen of a page load keeps the browser's own start.
+let loaded = false;
+
+/** The screen's first heading, or its main region where it has none. */
+function landing(screen: HTMLElement): HTMLElement | null {
+  return screen.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? screen.querySelector('main');
+}
+
+function moveFocus(target: HTMLElement) {
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * The browser leaves focus on the page's body, or on a control of the screen
+ * just left, at each screen change: focus moves to the new screen's first
+ * heading, so that a keyboard or a screen reader starts there.
+ */
+export function ScreenFocus({ children }: { children: ReactNode }) {
+  const screen = useRef<View>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const element = screen.current as unknown as HTMLElement | null;
+      const firstOfLoad = !loaded;
+      loaded = true;
+      if (!element || firstOfLoad) return;
+      const found = landing(element);
+      if (found) {
+        moveFocus(found);
+        return;
+      }
+      // A screen whose code is still loading draws its heading later.
+      const observer = new MutationObserver(() => {
+        const late = landing(element);
+        if (!late) return;
+        observer.disconnect();
+        moveFocus(late);
+      });
+      observer.observe(element, { childList: true, subtree: true });
+      const timer = setTimeout(() => observer.disconnect(), waitForHeading);
+      return () => {
+        observer.disconnect();
+        clearTimeout(timer);
+      };
+    }, []),
+  );
+  return (
+    <View ref={screen} style={styles.screen}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
