@@ -242,6 +242,8 @@ test('pop-ups, the menu panel and alerts hold focus and the tree while open, and
     assert.equal(await page.evaluate(() => document.getElementById('root')?.inert), true);
     assert.equal(await layer.evaluate((element) => document.getElementById('root')!.contains(element)), false);
     // Escape closes it, and focus is back on the opener, which keeps its place in the Tab order.
+    // (A framed page inside, which Tab reaches too, takes its own keys: Escape is pressed from the app's control.)
+    await layer.getByRole('button', { name: focusInside, exact: true }).focus();
     await page.keyboard.press('Escape');
     await layer.waitFor({ state: 'detached' });
     await expect(opener).toBeFocused();
