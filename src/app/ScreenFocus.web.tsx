@@ -12,8 +12,10 @@ function landing(screen: HTMLElement): HTMLElement | null {
   return screen.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6, [role="heading"]') ?? screen.querySelector('main');
 }
 
+// A heading is no control: focused only to start reading there, it is drawn as before, without a ring.
 function moveFocus(target: HTMLElement) {
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.style.outline = 'none';
   target.focus({ preventScroll: true });
 }
 
