@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { covered, subscribe } from '../platform/modalLayer';
+
 // How long a screen whose code is still loading may take to draw its heading.
 const waitForHeading = 5000;
 // The first screen of a page load keeps the browser's own start.
@@ -22,21 +24,25 @@ function moveFocus(target: HTMLElement) {
 /**
  * The browser leaves focus on the page's body, or on a control of the screen
  * just left, at each screen change: focus moves to the new screen's first
- * heading, so that a keyboard or a screen reader starts there.
+ * heading, so that a keyboard or a screen reader starts there. Focus handed
+ * back later to a screen below (a menu panel that closed as its screen was
+ * covered returns focus to its opener there) comes back to the top screen.
+ * While a layer still covers the page (the panel whose entry was chosen), the
+ * page is inert: focus moves in once the layer has closed.
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const screen = useRef<View>(null);
   useFocusEffect(
     useCallback(() => {
       const element = screen.current as unknown as HTMLElement | null;
-      const firstOfLoad = !loaded;
-      loaded = true;
-      if (!element || firstOfLoad) return;
-      const found = landing(element);
-      if (found) {
-        moveFocus(found);
-        return;
-      }
+      if (!element) return;
+      element.setAttribute('data-screen', '');
+      const onFocusBelow = (event: FocusEvent) => {
+        const other = (event.target as Element | null)?.closest?.('[data-screen]');
+        const found = landing(element);
+        if (other && other !== element && found) moveFocus(found);
+      };
+      document.addEventListener('focusin', onFocusBelow);
       // A screen whose code is still loading draws its heading later.
       const observer = new MutationObserver(() => {
         const late = landing(element);
@@ -44,9 +50,28 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
         observer.disconnect();
         moveFocus(late);
       });
-      observer.observe(element, { childList: true, subtree: true });
       const timer = setTimeout(() => observer.disconnect(), waitForHeading);
+      const firstOfLoad = !loaded;
+      loaded = true;
+      const arrive = () => {
+        const found = landing(element);
+        if (found) moveFocus(found);
+        else observer.observe(element, { childList: true, subtree: true });
+      };
+      let waiting = false;
+      const unsubscribe = subscribe(() => {
+        if (waiting && !covered()) {
+          waiting = false;
+          arrive();
+        }
+      });
+      if (!firstOfLoad) {
+        if (covered()) waiting = true;
+        else arrive();
+      }
       return () => {
+        unsubscribe();
+        document.removeEventListener('focusin', onFocusBelow);
         observer.disconnect();
         clearTimeout(timer);
       };
