@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { HQ, HQ_COURSES, HQ_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
 import { loginWalk, lookUpWalk } from '../test/fixtures';
-import { expect, test, walk, type Page } from './browser';
+import { afterTwoFrames, expect, test, walk, type Page } from './browser';
 import type { Locator } from '@playwright/test';
 
 /** Presses Tab until `control` has focus: it fails for a control that is not in the Tab order. */
@@ -224,7 +224,7 @@ const covers: CoverRow[] = [
   { opener: (p) => button(p, 'Update'), layer: (p) => p.getByRole('alertdialog'), focusInside: 'OK' },
 ];
 
-test('pop-ups, the menu panel and alerts hold focus and the tree while open, and hand focus back', async ({
+test('pop-ups, the menu panel and alerts hold focus and the tree while open, hand focus back, and skip the slide when asked', async ({
   app: { page, pageErrors },
 }) => {
   const check = async (opener: Locator, layer: Locator, focusInside: string) => {
@@ -263,6 +263,15 @@ test('pop-ups, the menu panel and alerts hold focus and the tree while open, and
   for (const row of covers) {
     await test.step(String(row.opener(page)), () => check(row.opener(page).first(), row.layer(page), row.focusInside));
   }
+  // Asked for reduced motion, the panel appears without its slide.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await tabTo(page, button(page, 'Open menu'));
+  await page.keyboard.press('Enter');
+  // A sliding sheet becomes a dialog only once it has arrived, some 17 frames later.
+  await afterTwoFrames(page);
+  assert.equal(await page.getByRole('dialog', { name: 'Menu' }).count(), 1, 'the panel is there at once');
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'detached' });
   // The deletion confirmation names its message.
   await tabTo(page, button(page, 'Delete My Account'));
   await page.keyboard.press('Enter');
