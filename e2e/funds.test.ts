@@ -74,7 +74,7 @@ test('a first name updated on "My Account" greets on the list screen below once 
   await press(page.getByRole('link', { name: /, back$/ }).filter({ visible: true }));
   await page.getByRole('heading', { name: 'My Account' }).waitFor({ state: 'detached' });
 
-  await press(page.getByRole('link', { name: 'Course details, Digital Literacy Basics' }));
+  await press(page.getByRole('button', { name: 'Course details, Digital Literacy Basics' }));
   await page.getByRole('dialog').waitFor();
   await press(page.getByRole('button', { name: 'X Close', exact: true }));
   await page.getByRole('dialog').waitFor({ state: 'detached' });

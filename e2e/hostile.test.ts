@@ -109,7 +109,7 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   await answerOnce(`/content/${HARBOR.slug}/api/resources/Courses/`, [course]);
   await press(page.getByRole('link', { name: 'Browse', exact: true }));
   await page.getByText(markup('overview'), { exact: true }).waitFor();
-  await press(page.getByRole('link', { name: 'Course details, Hostile course' }));
+  await press(page.getByRole('button', { name: 'Course details, Hostile course' }));
   await page.getByRole('dialog').getByText('Tap here').waitFor();
   assert.deepEqual(await frames(page), [], 'a pop-up without iframe support showed a frame');
   await press(page.getByRole('dialog').getByText('Tap here'));

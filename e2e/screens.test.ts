@@ -189,6 +189,8 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   const findings: Finding[] = [];
   const allowed: Finding[] = [];
   const layout: string[] = [];
+  const titles = new Map<string, string>();
+  const turning: string[] = [];
 
   /** One stop of the tour: the route on top is checked, pictured and run through axe. */
   const stop = async (name: string, route: string) => {
@@ -200,6 +202,9 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
     // At the window's own size in CSS pixels, whatever the phone's pixel ratio.
     await page.screenshot({ path: join(pictures, `${name}.png`), scale: 'css' });
     layout.push(...(await layoutFaults(page)).map((fault) => `${name}: ${fault}`));
+    if (!titles.has(route)) titles.set(route, await page.title());
+    // Every stop waits for its list or content: no busy indicator is left in the page, on any screen of the stack.
+    if ((await page.locator('[role="progressbar"]').count()) > 0) turning.push(name);
     if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
     // The framed pages are the sandbox's, not the app's: axe looks at the app alone.
     const results = await page.evaluate(() => window.axe!.run(document, { iframes: false, resultTypes: ['violations'] }));
@@ -289,7 +294,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   const enrolled = HQ_COURSES[0]!;
   await see(`${enrolled.id} - ${enrolled.name}`).waitFor();
   await stop('my-courses', 'screenMyCourses');
-  await press(page.getByRole('link', { name: `Course outline, ${enrolled.name}` }));
+  await press(page.getByRole('button', { name: `Course outline, ${enrolled.name}` }));
   await see(enrolled.lessons[0]!.title).first().waitFor();
   await stop('my-courses-outline', 'screenMyCourses');
   await closePopup();
@@ -303,7 +308,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   const unenrolled = HQ_COURSES[2]!;
   await see(`${unenrolled.id} - ${unenrolled.name}`).waitFor();
   await stop('course-list', 'screenCourseList');
-  await press(page.getByRole('link', { name: `Course details, ${unenrolled.name}` }));
+  await press(page.getByRole('button', { name: `Course details, ${unenrolled.name}` }));
   await page.getByRole('dialog', { name: unenrolled.name }).waitFor();
   await stop('course-list-details', 'screenCourseList');
   await closePopup();
@@ -391,6 +396,8 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   );
   writeFileSync(testInfo.outputPath('axe-findings.json'), JSON.stringify({ allowed, findings }, null, 2));
   assert.equal(visited.size, 23, `routes visited: ${[...visited].join(', ')}`);
+  assert.equal(new Set(titles.values()).size, titles.size, `a page title for each route: ${JSON.stringify([...titles])}`);
+  assert.deepEqual(turning, [], 'stops with a busy indicator in the page');
   assert.deepEqual(findings, [], 'serious or critical axe findings beyond the fixed colours');
   assert.deepEqual(layout, [], 'what a phone would show wrong');
   assert.deepEqual(pageErrors, []);

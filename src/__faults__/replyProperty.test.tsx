@@ -150,7 +150,7 @@ async function goesOn(row: Row, cell: Cell, before: Held) {
   expect(cell.app().stack()).toEqual(before.stack);
   if (row.open) popupOpen();
   // A list shows what it can read and stops its indicator.
-  else expect(screen.getByLabelText('Loading').props.animating).toBe(false);
+  else expect(screen.queryByLabelText('Loading')).toBeNull();
 }
 
 /** Answers the row's request with one reply and checks what must hold whatever the reply. */

@@ -87,7 +87,8 @@ const top = (cell: Cell) => cell.app().stack().at(-1);
 const topParams = (cell: Cell) => cell.app().topParams() ?? {};
 const shown = (cell: Cell, route: RouteName, params: object) =>
   cell.show([{ name: route, params } as StackEntry]);
-const spinning = (): unknown => screen.getByLabelText('Loading').props.animating;
+// The indicator is in the tree only while it turns.
+const spinning = (): boolean => screen.queryByLabelText('Loading') !== null;
 
 function popup() {
   const open = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);

@@ -4,10 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alerts';
 import { listenForBackAction } from '../platform/backCloses';
+import { ScreenBeneath } from '../platform/ScreenBeneath';
 import { PartBoundary } from '../ui/PartBoundary';
 import { AppStack } from './AppStack';
 import { KeyboardRoot } from './KeyboardRoot';
 import { linking } from './linking';
+import { documentTitle } from './screenTitles';
 
 listenForBackAction();
 
@@ -16,9 +18,11 @@ export default function App() {
     <PartBoundary>
       <SafeAreaProvider>
         <KeyboardRoot>
-          <NavigationContainer linking={linking}>
-            <AppStack />
-          </NavigationContainer>
+          <ScreenBeneath>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: documentTitle }}>
+              <AppStack />
+            </NavigationContainer>
+          </ScreenBeneath>
           <StatusBar style="auto" />
           <AlertHost />
         </KeyboardRoot>

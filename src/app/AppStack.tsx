@@ -7,6 +7,8 @@ import { PartBoundary } from '../ui/PartBoundary';
 import { lazyScreen } from './lazyScreen';
 import { LogoTitle } from './LogoTitle';
 import type { RootStackParamList } from './routes';
+import { ScreenFocus } from './ScreenFocus';
+import { screenTitle } from './screenTitles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -14,11 +16,20 @@ const header: NativeStackNavigationOptions = {
   headerTitle: () => <LogoTitle />,
   headerTitleAlign: 'left',
   headerBackButtonDisplayMode: 'minimal',
-  title: 'Quendra',
 };
 
+// The title is never shown (the logo is): it names the page and the back control to the screen below.
+const screenOptions = ({ route }: { route: { name: string; params?: object } }): NativeStackNavigationOptions => ({
+  ...header,
+  title: screenTitle(route),
+});
+
 // A screen that fails to draw leaves its header, and with it the back control, working.
-const screenLayout = ({ children }: { children: ReactNode }) => <PartBoundary>{children}</PartBoundary>;
+const screenLayout = ({ children }: { children: ReactNode }) => (
+  <ScreenFocus>
+    <PartBoundary>{children}</PartBoundary>
+  </ScreenFocus>
+);
 
 // A start needs "Home" alone, and "Login" follows at once; every other screen
 // comes from one of these areas, loaded when first shown or once "Login" is.
@@ -60,7 +71,7 @@ export function preloadScreens(): Promise<unknown> {
 /** The screen stack: every route, in its fixed order, under the logo header. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={header} screenLayout={screenLayout}>
+    <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Gal" component={screens.Gal} />
       <Stack.Screen name="Website" component={screens.FrontPage} />
       <Stack.Screen name="Home" component={HomeScreen} />

@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, textSizes } from '../ui/theme';
 import { Modal } from './Modal';
+import { useModalLayer } from './modalLayer';
 
 export interface AlertChoice {
   text: string;
@@ -52,22 +53,42 @@ export function showTitleAlert(title: string): void {
 
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
+  const messageId = useId();
+  // Focus goes first to the choice that Escape takes, the one that does nothing ("No", "OK").
+  const safeChoice = useRef<ComponentRef<typeof View>>(null);
+  useModalLayer(current !== undefined);
+  useEffect(() => {
+    if (current) (safeChoice.current as unknown as HTMLElement | null)?.focus();
+  }, [current]);
   if (!current) return null;
+  const last = current.choices.length - 1;
   return (
     <Modal
       transparent
       visible
-      onRequestClose={() => dismiss(current.choices[current.choices.length - 1])}
+      onRequestClose={() => dismiss(current.choices[last])}
       aria-label={current.title}
     >
       <View style={styles.veil}>
-        <View style={styles.card} role="alertdialog" aria-modal aria-label={current.title} aria-live="assertive">
+        <View
+          style={styles.card}
+          role="alertdialog"
+          aria-modal
+          aria-label={current.title}
+          aria-describedby={current.message ? messageId : undefined}
+          aria-live="assertive"
+        >
           <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          {current.message ? (
+            <Text style={styles.message} nativeID={messageId}>
+              {current.message}
+            </Text>
+          ) : null}
           <View style={styles.choices}>
-            {current.choices.map((choice) => (
+            {current.choices.map((choice, index) => (
               <Pressable
                 key={choice.text}
+                ref={index === last ? safeChoice : undefined}
                 role="button"
                 accessibilityLabel={choice.text}
                 onPress={() => dismiss(choice)}

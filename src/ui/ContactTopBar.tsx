@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text, View } from 'react-native';
 
 import type { FieldValue } from '../services/records';
-import { colours, shared, sizes } from './theme';
+import { Glyph } from './Glyph';
+import { shared } from './theme';
 
 /** The bar over the screens before sign-in and the contact form: it only tells, nothing responds. */
 export function ContactTopBar({ organisation }: { organisation?: FieldValue }) {
@@ -10,7 +10,7 @@ export function ContactTopBar({ organisation }: { organisation?: FieldValue }) {
     <View style={shared.bar} role="banner">
       <Text style={shared.barText}>
         {organisation === undefined ? '' : `${organisation} | `}
-        <FontAwesome name="envelope-square" size={sizes.icon} color={colours.onBrand} />
+        <Glyph name="envelope-square" />
         <Text>{' Contact Us'}</Text>
       </Text>
     </View>

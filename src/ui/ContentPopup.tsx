@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseFrame } from './CloseFrame';
+import { CoveringModal } from './CoveringModal';
 import { useBackCloses } from '../platform/backCloses';
 import { HtmlBody } from '../platform/HtmlBody';
 import { PartBoundary } from './PartBoundary';
@@ -42,34 +43,26 @@ export function useContentPopup(): ContentPopupHandle {
   return useMemo(() => ({ state, open, replaceBody, close }), [state, open, replaceBody, close]);
 }
 
-/** A slide-up sheet with one HTML text under a title; the screen beneath takes no touches. */
+/** A slide-up sheet with one HTML text under a title; the screen beneath takes no touches and is hidden from screen readers. */
 export function ContentPopup({ popup, iframes }: { popup: ContentPopupHandle; iframes: boolean }) {
   const { shown, title, body } = popup.state;
   useBackCloses(shown, popup.close);
   return (
-    <Modal
-      visible={shown}
-      transparent
-      animationType="slide"
-      onRequestClose={popup.close}
-      aria-label={title || 'Content'}
-    >
-      <View style={styles.veil}>
-        <View style={styles.sheet}>
-          <CloseFrame onPress={popup.close} />
-          <ScrollView contentContainerStyle={styles.content}>
-            <PartBoundary resetKey={popup.state}>
-              {title ? (
-                <Text style={styles.title} role="heading">
-                  {title}
-                </Text>
-              ) : null}
-              <HtmlBody html={body} iframes={iframes} />
-            </PartBoundary>
-          </ScrollView>
-        </View>
+    <CoveringModal visible={shown} onRequestClose={popup.close} label={title || 'Content'} veilStyle={styles.veil}>
+      <View style={styles.sheet}>
+        <CloseFrame onPress={popup.close} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <PartBoundary resetKey={popup.state}>
+            {title ? (
+              <Text style={styles.title} role="heading">
+                {title}
+              </Text>
+            ) : null}
+            <HtmlBody html={body} iframes={iframes} />
+          </PartBoundary>
+        </ScrollView>
       </View>
-    </Modal>
+    </CoveringModal>
   );
 }
 

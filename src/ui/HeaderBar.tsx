@@ -1,11 +1,12 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from '../app/routes';
 import { balanceText } from '../services/money';
 import { readCurrency, readText } from '../services/records';
-import { colours, shared, sizes } from './theme';
+import { Glyph } from './Glyph';
+import { TextLink } from './TextLink';
+import { shared } from './theme';
 
 export interface BarProps {
   navigation: AppNavigation;
@@ -21,23 +22,21 @@ export function HeaderBar({ navigation, params }: BarProps) {
   return (
     <View style={shared.bar}>
       <Text style={shared.barText}>
-        <Text
-          role="link"
-          accessibilityLabel={`Welcome ${firstName}, browse courses`}
+        <TextLink
+          label={`Welcome ${firstName}, browse courses`}
           onPress={() => navigateTo(navigation, 'screenCourseList', signedInKeys(params))}
         >
           {`Welcome  ${firstName} `}
-        </Text>
-        <Text
-          role="link"
+        </TextLink>
+        <TextLink
           // The label holds the visible words in their order, as speech control expects.
-          accessibilityLabel={`Contact us, ${currency} ${balance} balance`}
+          label={`Contact us, ${currency} ${balance} balance`}
           onPress={() => navigateTo(navigation, 'screenContact', signedInKeys(params))}
         >
           {' | '}
-          <FontAwesome name="envelope-square" size={sizes.icon} color={colours.onBrand} />
+          <Glyph name="envelope-square" />
           <Text>{` Contact Us |    ${currency} ${balance}`}</Text>
-        </Text>
+        </TextLink>
       </Text>
     </View>
   );

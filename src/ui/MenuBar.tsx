@@ -1,13 +1,14 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigation';
 import { signedInKeys } from '../app/routes';
+import { Glyph } from './Glyph';
 import type { BarProps } from './HeaderBar';
 import { MenuPanel } from './MenuPanel';
-import { colours, shared, sizes } from './theme';
+import { TextLink } from './TextLink';
+import { shared } from './theme';
 
 /** The foot bar: menu, account, catalogue and own courses. Its panel stays open across its entries. */
 export function MenuBar({ navigation, params }: BarProps) {
@@ -16,29 +17,26 @@ export function MenuBar({ navigation, params }: BarProps) {
   const focused = useIsFocused();
   const go = (route: 'screenAccount' | 'screenCourseList' | 'screenMyCourses') =>
     navigateTo(navigation, route, signedInKeys(params));
-  const icon = (name: React.ComponentProps<typeof FontAwesome>['name']) => (
-    <FontAwesome name={name} size={sizes.icon} color={colours.onBrand} />
-  );
   return (
-    <View style={shared.bar}>
+    <View style={shared.bar} role="navigation">
       <Text style={shared.barText}>
-        <Text role="button" accessibilityLabel="Open menu" onPress={() => setPanelOpen(true)}>
-          {icon('bars')}
+        <TextLink role="button" label="Open menu" onPress={() => setPanelOpen(true)}>
+          <Glyph name="bars" />
           <Text>{'  | '}</Text>
-        </Text>
-        <Text role="link" accessibilityLabel="Account" onPress={() => go('screenAccount')}>
-          {icon('user')}
+        </TextLink>
+        <TextLink label="Account" onPress={() => go('screenAccount')}>
+          <Glyph name="user" />
           <Text>{' Account | '}</Text>
-        </Text>
+        </TextLink>
         {' '}
-        <Text role="link" accessibilityLabel="Browse" onPress={() => go('screenCourseList')}>
-          {icon('search')}
+        <TextLink label="Browse" onPress={() => go('screenCourseList')}>
+          <Glyph name="search" />
           <Text>{' Browse | '}</Text>
-        </Text>
-        <Text role="link" accessibilityLabel="My Courses" onPress={() => go('screenMyCourses')}>
-          {icon('envelope-square')}
+        </TextLink>
+        <TextLink label="My Courses" onPress={() => go('screenMyCourses')}>
+          <Glyph name="envelope-square" />
           <Text>{' My Courses'}</Text>
-        </Text>
+        </TextLink>
       </Text>
       <MenuPanel
         navigation={navigation}

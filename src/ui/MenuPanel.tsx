@@ -1,19 +1,19 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Fragment } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '../app/navigation';
 import { signedInKeys, type RouteName } from '../app/routes';
 import { makerSite } from '../services/pages';
 import type { BarProps } from './HeaderBar';
 import { CloseFrame } from './CloseFrame';
+import { CoveringModal } from './CoveringModal';
+import { Glyph, type GlyphName } from './Glyph';
+import { TextLink } from './TextLink';
 import { useBackCloses } from '../platform/backCloses';
 import { openAddress } from '../platform/openAddress';
 import { colours, textSizes } from './theme';
 
-type IconName = React.ComponentProps<typeof FontAwesome>['name'];
-
-const entries: readonly { text: string; icon: IconName; route: RouteName }[] = [
+const entries: readonly { text: string; icon: GlyphName; route: RouteName }[] = [
   { text: ' News & Blogs', icon: 'tasks', route: 'screenNews' },
   { text: ' Resources', icon: 'database', route: 'screenResources' },
   { text: ' My Certificates', icon: 'certificate', route: 'screenMyCertificate' },
@@ -41,42 +41,39 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
     else navigateTo(navigation, route as 'screenNews', keys);
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="Menu">
-      <View style={styles.veil}>
-        <View style={styles.sheet}>
-          <CloseFrame onPress={onClose} />
-          {/* Large system text can make the entries taller than the sheet: then they scroll. */}
-          <ScrollView>
-            <View role="menu" aria-label="Menu">
-              {entries.map((entry, index) => (
-                <Fragment key={entry.route}>
-                  {index > 0 ? <View style={styles.rule} /> : null}
-                  <Pressable
-                    role="menuitem"
-                    accessibilityLabel={entry.text.trim()}
-                    onPress={() => choose(entry.route)}
-                    style={styles.entry}
-                  >
-                    <Text style={styles.entryText}>
-                      <FontAwesome name={entry.icon} size={15} color={colours.text} />
-                      <Text>{entry.text}</Text>
-                    </Text>
-                  </Pressable>
-                </Fragment>
-              ))}
-            </View>
-            <Text
-              role="link"
-              accessibilityLabel="Built by Brindlecote Technologies, opens the maker's site"
-              style={styles.credit}
-              onPress={() => openAddress(makerSite())}
-            >
-              Built by Brindlecote Technologies
-            </Text>
-          </ScrollView>
-        </View>
+    <CoveringModal visible={visible} onRequestClose={onClose} label="Menu" veilStyle={styles.veil}>
+      <View style={styles.sheet}>
+        <CloseFrame onPress={onClose} />
+        {/* Large system text can make the entries taller than the sheet: then they scroll. */}
+        <ScrollView>
+          <View role="menu" aria-label="Menu">
+            {entries.map((entry, index) => (
+              <Fragment key={entry.route}>
+                {index > 0 ? <View style={styles.rule} /> : null}
+                <Pressable
+                  role="menuitem"
+                  accessibilityLabel={entry.text.trim()}
+                  onPress={() => choose(entry.route)}
+                  style={styles.entry}
+                >
+                  <Text style={styles.entryText}>
+                    <Glyph name={entry.icon} color={colours.text} />
+                    <Text>{entry.text}</Text>
+                  </Text>
+                </Pressable>
+              </Fragment>
+            ))}
+          </View>
+          <TextLink
+            label="Built by Brindlecote Technologies, opens the maker's site"
+            style={styles.credit}
+            onPress={() => openAddress(makerSite())}
+          >
+            Built by Brindlecote Technologies
+          </TextLink>
+        </ScrollView>
       </View>
-    </Modal>
+    </CoveringModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
+import { announce } from '../platform/announce';
 import { isObject } from '../services/records';
 import type { Received } from '../services/request';
 import { HeaderBar, type BarProps } from './HeaderBar';
@@ -91,6 +92,7 @@ export function RemoteList({
 
   useEffect(() => {
     let onStack = true;
+    announce('Loading');
     void sendRequest().then((list) => {
       if (!onStack || !list.ok) return;
       setReply(list.value);
@@ -105,13 +107,20 @@ export function RemoteList({
   // the reply or the record filter changes. The header is not kept: the
   // records it reads are shared and change under the same route record.
   const layout = useMemo(() => layRows(reply, shows), [reply, shows]);
+  const shown = busy ? undefined : layout.count;
+  useEffect(() => {
+    if (shown !== undefined) announce(shown === 1 ? '1 record shown' : `${shown} records shown`);
+  }, [shown]);
 
   return (
     <View style={styles.screen}>
-      <View style={styles.listArea}>
-        <View style={styles.indicator} pointerEvents="none">
-          <ActivityIndicator size="large" color={colours.busy} animating={busy} accessibilityLabel="Loading" />
-        </View>
+      <View style={styles.listArea} role="main">
+        {/* Stopped, the indicator is not drawn: it leaves the tree with its turning. */}
+        {busy ? (
+          <View style={styles.indicator} pointerEvents="none">
+            <ActivityIndicator size="large" color={colours.busy} accessibilityLabel="Loading" />
+          </View>
+        ) : null}
         <VirtualizedList
           data={layout}
           getItemCount={(rows: RowLayout) => rows.count}

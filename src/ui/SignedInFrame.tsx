@@ -18,7 +18,8 @@ export function SignedInFrame({ navigation, params, kind, children }: SignedInFr
   const menu = <MenuBar navigation={navigation} params={params} />;
   if (kind === 'page') {
     return (
-      <View style={styles.page}>
+      // The page's frame is sized against the whole screen, so the screen itself is the main region.
+      <View style={styles.page} role="main">
         {header}
         {children}
         {menu}
@@ -28,7 +29,9 @@ export function SignedInFrame({ navigation, params, kind, children }: SignedInFr
   return (
     <FormScroll contentStyle={styles.formContent}>
       {header}
-      <View style={styles.form}>{children}</View>
+      <View style={styles.form} role="main">
+        {children}
+      </View>
       {menu}
     </FormScroll>
   );

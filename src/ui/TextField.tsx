@@ -1,29 +1,40 @@
 import { useState } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colours, shared } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
-  /** What a screen reader names the field, beyond its placeholder. */
-  label: string;
+  /** Also the field's name for screen readers, which say what the placeholder shows. */
+  placeholder: string;
   /** Holds a password or a token; a hidden-entry field always does. */
   secret?: boolean;
 }
 
-/** A one-line text field in the app's look. */
-export function TextField({ label, style, secret, value, ...props }: TextFieldProps) {
+/**
+ * A text field in the app's look. The `autoComplete` a screen gives it is the
+ * web's token, which React Native turns into Android's hint and iOS's `textContentType`.
+ */
+export function TextField({ style, secret, value, ...props }: TextFieldProps) {
   // On the web the text a screen gives a field is mirrored into the page's
   // `value` attribute, where anything that reads the page finds it: a field
   // holding a secret is given only its first text and keeps what is typed to itself.
   const [first] = useState(value);
   const text = secret || props.secureTextEntry ? { defaultValue: first } : { value };
+  // A browser's text area is two rows high unless told; on phones a multi-line field starts at one line and grows.
+  const rows = props.multiline && Platform.OS === 'web' ? { numberOfLines: 1 } : {};
   return (
     <TextInput
-      style={[shared.field, style]}
+      style={[shared.field, props.multiline && styles.firstLine, style]}
       placeholderTextColor={colours.placeholder}
-      accessibilityLabel={label}
+      accessibilityLabel={props.placeholder}
       {...text}
+      {...rows}
       {...props}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // A multi-line field starts its text at the top: its first line sits where a one-line field centres its text.
+  firstLine: { paddingTop: 12, paddingBottom: 4 },
+});

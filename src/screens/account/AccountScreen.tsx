@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useReducer, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,10 +7,12 @@ import { balanceText } from '../../services/money';
 import { readText, type UserDetails } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../platform/alerts';
+import { Glyph } from '../../ui/Glyph';
 import { SignedInFrame } from '../../ui/SignedInFrame';
-import { colours, shared, sizes, textSizes } from '../../ui/theme';
+import { colours, shared, textSizes } from '../../ui/theme';
 import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
+import { TextLink } from '../../ui/TextLink';
 import { confirmAccountDeletion } from './accountDeletion';
 
 const startingText = (value: unknown) => readText(value) ?? '';
@@ -49,13 +50,13 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
       <TextField
         style={styles.readOnly}
         placeholder="Email"
-        label="Email"
+        autoComplete="email"
         value={startingText(details.email)}
         editable={false}
       />
       <TextField
         placeholder="Password (leave blank if unchanged)"
-        label="Password"
+        autoComplete="new-password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -64,33 +65,32 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
       />
       <TextField
         placeholder="First Name"
-        label="First Name"
+        autoComplete="given-name"
         value={firstName}
         onChangeText={setFirstName}
       />
       <TextField
         placeholder="Last Name"
-        label="Last Name"
+        autoComplete="family-name"
         value={lastName}
         onChangeText={setLastName}
       />
       <TextField
         style={styles.readOnly}
         placeholder="Balance"
-        label="Balance"
         value={`Account Balance - ${balanceText(details.balance)}`}
         editable={false}
       />
       <ActionButton title="Update" colour={colours.proceed} onPress={update} />
-      <Text
+      <TextLink
         role="button"
-        accessibilityLabel="Delete My Account"
+        label="Delete My Account"
         style={styles.delete}
         onPress={() => confirmAccountDeletion(keys, navigation)}
       >
-        <FontAwesome name="trash" size={sizes.icon} color={colours.text} />
+        <Glyph name="trash" color={colours.text} />
         <Text>{' Delete My Account'}</Text>
-      </Text>
+      </TextLink>
     </SignedInFrame>
   );
 }

@@ -26,30 +26,29 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
   return (
     <FormScroll contentStyle={styles.content}>
       <ContactTopBar />
-      <View style={styles.form}>
+      <View style={styles.form} role="main">
         <Text style={shared.heading} role="heading">
           Contact Us
         </Text>
         {/* The member may edit it, but support answers the account's own address: it is not kept. */}
         <TextField
           placeholder="Email"
-          label="Email"
           defaultValue={readText(email) ?? ''}
+          autoComplete="email"
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="email-address"
         />
         <TextField
           placeholder="Title"
-          label="Title"
           value={title}
           onChangeText={setTitle}
         />
         <TextField
           placeholder="Message"
-          label="Message"
           value={message}
           onChangeText={setMessage}
+          multiline
         />
         <ActionButton
           title="Submit"

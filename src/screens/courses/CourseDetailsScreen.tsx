@@ -34,7 +34,7 @@ export function CourseDetailsScreen() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <VideoPlayer
         ref={player}
         videoId={courseVideoId}

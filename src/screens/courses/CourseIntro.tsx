@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../../services/records';
 import type { ContentPopupHandle } from '../../ui/ContentPopup';
+import { TextLink } from '../../ui/TextLink';
 import { shared, textSizes } from '../../ui/theme';
 import type { CourseSummary } from './courseSummary';
 import type { OutlineLoader } from './outlineLoader';
@@ -20,27 +21,27 @@ export function CourseIntro({ course, popup, outline }: CourseIntroProps) {
   const overview = shownText(course.overview);
   return (
     <View>
-      <Text style={styles.heading} role="heading">
+      <Text style={styles.heading} role="heading" aria-level={2}>
         {`${identifier ?? ''} - ${name}`}
       </Text>
       <Text style={styles.links}>
-        <Text
-          role="link"
+        <TextLink
+          role="button"
           style={shared.listLink}
-          accessibilityLabel={`Course details, ${name}`}
+          label={`Course details, ${name}`}
           onPress={() => popup.open(name, description)}
         >
           {'Course Details '}
-        </Text>
+        </TextLink>
         {' | '}
-        <Text
-          role="link"
+        <TextLink
+          role="button"
           style={shared.listLink}
-          accessibilityLabel={`Course outline, ${name}`}
-          onPress={() => outline.load(identifier, name)}
+          label={`Course outline, ${name}`}
+          onPress={() => void outline.load(identifier, name)}
         >
           {' Course Outline'}
-        </Text>
+        </TextLink>
       </Text>
       {/* Shown as written: markup in an overview is not laid out. */}
       <Text style={styles.overview}>{overview}</Text>

@@ -1,3 +1,4 @@
+import { announce } from '../../platform/announce';
 import { courseLookup, outline } from '../../services/courses';
 import { readField, type Identifier } from '../../services/records';
 import type { ContentPopupHandle } from '../../ui/ContentPopup';
@@ -21,6 +22,7 @@ export function outlineLoader(popup: Popup, contentServer: string): OutlineLoade
   return {
     async load(identifier, name) {
       const opening = popup.open(`Course Outline - ${name}`, 'Loading outline...');
+      announce('Loading outline...');
       // The outline is keyed by the lookup's own record, not by the catalogue identifier.
       const lookedUp = await courseLookup(keys, identifier);
       if (!lookedUp.ok) return;

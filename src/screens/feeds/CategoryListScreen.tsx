@@ -1,9 +1,10 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigateTo } from '../../app/navigation';
 import { signedInKeys, type ScreenProps } from '../../app/routes';
 import type { BarProps } from '../../ui/HeaderBar';
 import { RemoteList } from '../../ui/RemoteList';
+import { TextLink } from '../../ui/TextLink';
 import { shared, textSizes } from '../../ui/theme';
 import { readCategory } from './feedRecords';
 import { newsAndBlogs, resourceLibrary, type Feed } from './feedTable';
@@ -21,9 +22,9 @@ function CategoryList({ feed, navigation, params }: BarProps & { feed: Feed }) {
         const openCategory = () =>
           navigateTo(navigation, feed.itemRoute, { ...signedInKeys(params), master_id: id, title: name });
         return (
-          <Text role="link" style={styles.name} onPress={openCategory}>
+          <TextLink style={styles.name} onPress={openCategory}>
             {name}
-          </Text>
+          </TextLink>
         );
       }}
     />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation, ScreenProps } from '../../app/routes';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
 import { RemoteList } from '../../ui/RemoteList';
+import { TextLink } from '../../ui/TextLink';
 import { shared, textSizes } from '../../ui/theme';
 import { readFeedItem } from './feedRecords';
 import { newsAndBlogs, resourceLibrary, type CategoryParams, type Feed } from './feedTable';
@@ -26,9 +27,9 @@ function ItemList({ feed, navigation, params }: ItemListProps) {
         const item = readFeedItem(record);
         return (
           <View style={styles.item}>
-            <Text role="link" style={styles.title} onPress={() => popup.open(item.title, item.fullText)}>
+            <TextLink role="button" style={styles.title} onPress={() => popup.open(item.title, item.fullText)}>
               {item.title}
-            </Text>
+            </TextLink>
             <Text>{item.shortDescription}</Text>
           </View>
         );

@@ -5,9 +5,11 @@ import type { ScreenProps } from '../../app/routes';
 import { navigateTo } from '../../app/navigation';
 import { reloadBalance } from '../../services/funds';
 import { paymentPage } from '../../services/pages';
+import { balanceText } from '../../services/money';
 import { readCurrency } from '../../services/records';
 import { ActionButton } from '../../ui/ActionButton';
 import { SignedInFrame } from '../../ui/SignedInFrame';
+import { announce } from '../../platform/announce';
 import { openAddress } from '../../platform/openAddress';
 import { colours, shared, textSizes } from '../../ui/theme';
 import { TextField } from '../../ui/TextField';
@@ -23,17 +25,20 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFund
   // Fetches the member's record again and shows the payments with it.
   const reload = async () => {
     const member = await reloadBalance(keys);
-    if (wentThrough(member)) navigateTo(navigation, 'screenFundHistory', reloadedKeys(keys, member.value));
+    if (!wentThrough(member)) return;
+    // The new balance shows in the next screen's header, which nothing reads out by itself.
+    announce(`${readCurrency(keys.settings)} ${balanceText(member.value.balance)} balance`);
+    navigateTo(navigation, 'screenFundHistory', reloadedKeys(keys, member.value));
   };
   return (
     <SignedInFrame navigation={navigation} params={keys} kind="form">
       <Text style={shared.heading} role="heading">{`Add Funds (in ${readCurrency(keys.settings)})`}</Text>
       <TextField
         placeholder="Enter Amount in USD"
-        label="Amount"
         value={amount}
         onChangeText={setAmount}
         autoCorrect={false}
+        keyboardType="decimal-pad"
       />
       <Text style={styles.lead}>Click below to choose payments</Text>
       <ActionButton

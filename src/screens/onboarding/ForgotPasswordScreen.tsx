@@ -27,12 +27,14 @@ export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenF
   return (
     <OnboardingBackground>
       <ContactTopBar organisation={keys.organisation} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
         <StatusBar style="auto" />
-        <Text style={styles.lead}> Enter your email to regain back access</Text>
+        <Text style={styles.lead} role="heading">
+          {' Enter your email to regain back access'}
+        </Text>
         <TextField
           placeholder="Email."
-          label="Email"
+          autoComplete="email"
           value={email}
           onChangeText={setEmail}
           onSubmitEditing={retrieve}

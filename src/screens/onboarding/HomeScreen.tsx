@@ -18,7 +18,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const check = () => checkOrganisation((keys) => navigateTo(navigation, 'Login', keys));
   return (
     <OnboardingBackground>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
         <View style={styles.welcome}>
           <Text style={styles.welcomeText}>
             Welcome to the Quendra Training and Career App. To start using the app, you should know the Organisation
@@ -36,7 +36,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <View style={styles.fieldBand}>
           <TextField
             placeholder="e.g 1100"
-            label="Organisation ID"
+            keyboardType="number-pad"
             value={typed}
             onChangeText={onChange}
             onSubmitEditing={check}

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,10 +9,12 @@ import { signIn } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
+import { Glyph } from '../../ui/Glyph';
 import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared, textSizes } from '../../ui/theme';
 import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
+import { TextLink } from '../../ui/TextLink';
 import { completeSignIn } from './completeSignIn';
 import { introFrame, readOrganisationLook } from './organisationLook';
 
@@ -32,16 +33,16 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   return (
     <OnboardingBackground>
       <ContactTopBar organisation={keys.organisation} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
+        <TextLink
           role="button"
-          accessibilityLabel="Welcome Message"
+          label="Welcome Message"
           style={styles.welcomeLink}
           onPress={() => popup.open(undefined, introFrame(look.intro))}
         >
-          <FontAwesome name="video-camera" size={15} color={colours.onBrand} />
+          <Glyph name="video-camera" />
           <Text>{' Welcome Message'}</Text>
-        </Text>
+        </TextLink>
         <View style={styles.logoPlace}>
           {look.logo ? (
             <Image
@@ -52,11 +53,13 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           ) : null}
         </View>
         <Text style={styles.welcome}>{look.welcome}</Text>
-        <Text style={styles.lead}> Log into your account below </Text>
+        <Text style={styles.lead} role="heading">
+          {' Log into your account below '}
+        </Text>
         <StatusBar style="auto" />
         <TextField
           placeholder="Email."
-          label="Email"
+          autoComplete="email"
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -65,7 +68,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         />
         <TextField
           placeholder="Password."
-          label="Password"
+          autoComplete="current-password"
           value={password}
           onChangeText={setPassword}
           secureTextEntry
@@ -75,21 +78,19 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           <ActionButton title=" Login " colour={colours.brand} onPress={logIn} label="Login" />
         </View>
         <Text style={styles.links}>
-          <Text
-            role="link"
+          <TextLink
             style={styles.link}
             onPress={() => navigateTo(navigation, 'screenForgotPassword', onboardingKeys(keys))}
           >
             Forgot Password?
-          </Text>
-          <Text
-            role="link"
-            accessibilityLabel="Create New Account"
+          </TextLink>
+          <TextLink
+            label="Create New Account"
             style={styles.link}
             onPress={() => navigateTo(navigation, 'screenRegister', onboardingKeys(keys))}
           >
             {' | Create New Account'}
-          </Text>
+          </TextLink>
         </Text>
       </ScrollView>
       <ContentPopup popup={popup} iframes />

@@ -6,6 +6,7 @@ import { onboardingKeys, type ScreenProps } from '../../app/routes';
 import { register } from '../../services/onboarding';
 import { ActionButton } from '../../ui/ActionButton';
 import { showPlainAlert } from '../../platform/alerts';
+import { announce } from '../../platform/announce';
 import { ContactTopBar } from '../../ui/ContactTopBar';
 import { FormScroll } from '../../platform/FormScroll';
 import { colours, shared } from '../../ui/theme';
@@ -27,12 +28,12 @@ const emptyForm: RegistrationForm = {
 };
 
 const fields: readonly [key: keyof RegistrationForm, placeholder: string, kind: TextInputProps][] = [
-  ['email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false }],
-  ['emailAgain', 'Re-enter Email', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false }],
-  ['password', 'Password', { secureTextEntry: true, autoCapitalize: 'none' }],
-  ['passwordAgain', 'Re-enter Password', { secureTextEntry: true, autoCapitalize: 'none' }],
-  ['firstName', 'First Name', { autoCapitalize: 'words' }],
-  ['lastName', 'Last Name', { autoCapitalize: 'words' }],
+  ['email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }],
+  ['emailAgain', 'Re-enter Email', { keyboardType: 'email-address', autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }],
+  ['password', 'Password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' }],
+  ['passwordAgain', 'Re-enter Password', { secureTextEntry: true, autoCapitalize: 'none', autoComplete: 'new-password' }],
+  ['firstName', 'First Name', { autoCapitalize: 'words', autoComplete: 'given-name' }],
+  ['lastName', 'Last Name', { autoCapitalize: 'words', autoComplete: 'family-name' }],
 ];
 
 export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegister'>) {
@@ -47,6 +48,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
       return;
     }
     setButtonTitle('Please wait..');
+    announce('Please wait..');
     // The re-entered texts only guard against typing mistakes: they are never sent.
     const registration = await register(keys, form);
     // A failed request leaves the form waiting; only a refusal gives the button back.
@@ -60,7 +62,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
     <View style={[shared.fill, styles.screen]}>
       <FormScroll contentStyle={styles.content}>
         <ContactTopBar />
-        <View style={styles.form}>
+        <View style={styles.form} role="main">
           <Text style={shared.heading} role="heading">
             Registration for {keys.organisation}
           </Text>
@@ -69,7 +71,6 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
               key={key}
               {...kind}
               placeholder={placeholder}
-              label={placeholder}
               value={form[key]}
               onChangeText={(text) => setForm((typed) => ({ ...typed, [key]: text }))}
             />

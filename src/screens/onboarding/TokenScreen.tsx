@@ -11,6 +11,7 @@ import { OnboardingBackground } from '../../ui/OnboardingBackground';
 import { colours, shared, textSizes } from '../../ui/theme';
 import { wentThrough } from '../../ui/wentThrough';
 import { TextField } from '../../ui/TextField';
+import { TextLink } from '../../ui/TextLink';
 import { completeSignIn } from './completeSignIn';
 
 export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
@@ -26,12 +27,14 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
   return (
     <OnboardingBackground>
       <ContactTopBar organisation={keys.organisation} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
         <StatusBar style="auto" />
-        <Text style={styles.lead}> Log into your account below </Text>
+        <Text style={styles.lead} role="heading">
+          {' Log into your account below '}
+        </Text>
         <TextField
           placeholder="Email."
-          label="Email"
+          autoComplete="email"
           value={email}
           onChangeText={setEmail}
           autoCapitalize="none"
@@ -41,7 +44,7 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
         {/* Shown as typed: the member copies the token from an e-mail and should see what was pasted. */}
         <TextField
           placeholder="Token."
-          label="Token"
+          autoComplete="one-time-code"
           value={accessToken}
           onChangeText={setAccessToken}
           secret
@@ -52,14 +55,13 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
         <View style={shared.buttonPlate}>
           <ActionButton title=" Login " colour={colours.brand} onPress={logIn} label="Login" />
         </View>
-        <Text
-          role="link"
-          accessibilityLabel="Create New Account"
+        <TextLink
+          label="Create New Account"
           style={styles.link}
           onPress={() => navigateTo(navigation, 'screenRegister', onboardingKeys(keys))}
         >
           {' Create New Account'}
-        </Text>
+        </TextLink>
       </ScrollView>
     </OnboardingBackground>
   );

@@ -10,20 +10,20 @@ export function GalScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   return (
-    <View style={styles.column}>
-      <Text style={styles.greeting}>Hello, and welcome to Quendra!</Text>
+    <View style={styles.column} role="main">
+      <Text style={styles.greeting} role="heading">
+        Hello, and welcome to Quendra!
+      </Text>
       <StatusBar style="auto" />
       <TextField
         style={styles.field}
         placeholder="Email."
-        label="Email"
         value={email}
         onChangeText={setEmail}
       />
       <TextField
         style={styles.field}
         placeholder="Password."
-        label="Password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry

@@ -47,7 +47,8 @@ async function showList(body: unknown, route: 'screenMyCourses' | 'screenNews' =
 }
 
 const lines = () => screen.queryAllByTestId('list-line').map((line) => StyleSheet.flatten(line.props.style).height);
-const spinning = () => screen.getByLabelText('Loading').props.animating;
+// The indicator is in the tree only while it turns.
+const spinning = () => screen.queryByLabelText('Loading') !== null;
 
 beforeEach(resetSandbox);
 afterEach(() => jest.restoreAllMocks());

@@ -156,6 +156,6 @@ describe('an item list', () => {
     await untilIdle();
     expect(screen.getByText(` ${feed.second.name}`)).toBeOnTheScreen();
     expect(screen.queryByText('Marked up')).toBeNull();
-    expect(screen.getByLabelText('Loading').props.animating).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -169,6 +169,6 @@ describe('"screenMyCertificate"', () => {
     expect(screen.getByText(' My Certificates ')).toBeOnTheScreen();
     expect(screen.getByLabelText('Open menu')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Download/ })).toBeNull();
-    expect(screen.getByLabelText('Loading').props.animating).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

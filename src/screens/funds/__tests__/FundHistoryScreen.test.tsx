@@ -18,7 +18,7 @@ const payment = (id: number, fields: Record<string, string>) => ({
   date_stamp: `2025-04-0${id} 10:00:00`,
   data: Object.entries(fields).map(([param, param_val]) => ({ param, param_val })),
 });
-const spinning = () => screen.UNSAFE_getByType(ActivityIndicator).props.animating as boolean;
+const spinning = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 beforeEach(resetSandbox);
 afterEach(() => jest.restoreAllMocks());

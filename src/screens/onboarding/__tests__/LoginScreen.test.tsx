@@ -37,7 +37,8 @@ describe('"Login"', () => {
     });
     await act(() => fireEvent.press(screen.getByLabelText('Welcome Message')));
     expect(screen.getByTestId('web-view')).toHaveTextContent(new RegExp(`/video/${HQ.intro}`));
-    expect(screen.queryAllByRole('heading')).toHaveLength(0);
+    // The pop-up has no title: the screen's lead line is the one heading.
+    expect(screen.getAllByRole('heading').map((heading) => heading.props.children)).toEqual([' Log into your account below ']);
   });
 
   it('draws an empty frame, and writes no error line, for an intro video address that is empty', async () => {
