@@ -1,3 +1,5 @@
+const { availableParallelism, totalmem } = require('node:os');
+
 // Keep Node's real fetch: the tests talk to the sandbox over HTTP.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
@@ -29,7 +31,7 @@ const esmOnly = [
 const project = (platform, testMatch) => ({
   preset: `jest-expo/${platform}`,
   ...(testMatch ? { testMatch } : {}),
-  setupFiles: ['<rootDir>/jest/setup.tsx'],
+  setupFiles: ['<rootDir>/jest/workerSandbox.js', '<rootDir>/jest/setup.tsx'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
@@ -45,6 +47,9 @@ module.exports = {
       '<rootDir>/src/platform/**/__tests__/**/*.test?(.android).ts?(x)',
     ]),
   ],
+  // Each worker renders screens and has a sandbox of its own, on a machine that others may share:
+  // half the cores, and no more workers than 3 GB of memory each allows.
+  maxWorkers: Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(totalmem() / 3 / 2 ** 30))),
   globalSetup: '<rootDir>/jest/globalSetup.mjs',
   globalTeardown: '<rootDir>/jest/globalTeardown.mjs',
   testTimeout: 20000,

@@ -1,3 +1,3 @@
 export default async function globalTeardown() {
-  globalThis.__SANDBOX__?.kill();
+  for (const child of globalThis.__SANDBOXES__ ?? []) child.kill();
 }

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 
 import { benchOrganisation } from './bench';
-import { mailPage, memberView, readFault, supportPage, type Fault } from './control';
+import { mailPage, memberView, readFault, readRequestWait, supportPage, type Fault } from './control';
 import { Gateway } from './gateway';
 import {
   classifiedsPage,
@@ -190,7 +190,7 @@ class Sandbox {
       if (rawPath.startsWith('/__sandbox/')) {
         // No CORS header here: a page of another origin can neither read these paths nor send them JSON.
         if (this.controlRefusal(req, res, rawQuery)) return;
-        await this.control(req, res, rawPath);
+        await this.control(req, res, rawPath, rawQuery);
         return;
       }
       res.setHeader('access-control-allow-origin', '*');
@@ -418,15 +418,20 @@ class Sandbox {
     );
   }
 
-  private async control(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+  private async control(req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): Promise<void> {
     const [, what = '', ...rest] = segmentsOf(rawPath);
     const route = `${req.method} ${what}`;
     switch (route) {
       case 'POST reset':
         await this.reset();
         return sendJson(res, 200, { ok: true });
-      case 'GET requests':
-        return sendJson(res, 200, this.requests.list());
+      case 'GET requests': {
+        if (rest[0] !== 'wait') return sendJson(res, 200, this.requests.list());
+        // A test waits here for the app's requests instead of asking again and again.
+        const wait = readRequestWait(parseQuery(rawQuery));
+        if (typeof wait === 'string') throw new BadRequest(wait);
+        return sendJson(res, 200, await this.requests.until(wait.pathEnd, wait.count, wait.withinMs));
+      }
       case 'POST masked': {
         // How the request log shows a value: a test compares what the app sent without the log holding it.
         const body = await readJson(req);

@@ -18,7 +18,7 @@ const matrix = `${run}/fault-matrix.txt`;
 const steps = [
   ['lint', 'npx eslint . --max-warnings 0'],
   ['type check', 'npx tsc --noEmit'],
-  ['jest', `npx jest -i --ci --json --outputFile=${jestResults}`],
+  ['jest', `npx jest --ci --json --outputFile=${jestResults}`],
   ['native bundles', `npx expo export --platform android --platform ios --output-dir ${run}/dist-native --clear`],
   ['browser end-to-end', 'node scripts/e2e.mjs'],
 ];
