@@ -1,6 +1,6 @@
 // `npm test`: every check, in order of cost; the first failure stops the run.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
@@ -14,6 +14,8 @@ mkdirSync(tmp, { recursive: true });
 const jestResults = `${run}/jest-results.json`;
 const e2eResults = `${run}/e2e-results.json`;
 const matrix = `${run}/fault-matrix.txt`;
+// A passed run's fault matrix outlives its folder; of two runs side by side, the later one's stays.
+const keptMatrix = resolve('.cache/fault-matrix.txt');
 
 const steps = [
   ['lint', 'npx eslint . --max-warnings 0'],
@@ -31,8 +33,15 @@ const env = {
   E2E_JSON: e2eResults,
   E2E_OUTPUT_DIR: `${run}/e2e`,
 };
-// A failed run keeps its browser tests' traces and pictures.
-const finish = (status) => {
+// A failed run keeps its browser tests' traces and pictures. The fault matrix is named, not printed.
+const finish = (status, closingLine) => {
+  if (existsSync(matrix)) {
+    const table = status === 0 ? keptMatrix : matrix;
+    if (status === 0) renameSync(matrix, keptMatrix);
+    const summary = readFileSync(table, 'utf8').split('\n').find((line) => line.startsWith('Fault matrix:'));
+    console.log(`\n${summary}\nThe fault matrix: ${table}`);
+  }
+  if (closingLine) console.log(`\n${closingLine}`);
   if (status === 0) rmSync(run, { recursive: true, force: true });
   else if (existsSync(`${run}/e2e`)) console.error(`The browser tests' traces: ${run}/e2e (npx playwright show-trace <file>)`);
   process.exit(status);
@@ -50,12 +59,9 @@ for (const [name, command] of steps) {
   console.log(`== ${name} passed in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
-if (existsSync(matrix)) console.log(`\n${readFileSync(matrix, 'utf8')}`);
-
 // One closing line over both test runners.
 const jest = JSON.parse(readFileSync(jestResults, 'utf8'));
 const e2e = existsSync(e2eResults) ? JSON.parse(readFileSync(e2eResults, 'utf8')).stats : { expected: 0, unexpected: 0 };
 const passed = jest.numPassedTests + e2e.expected;
 const failed = jest.numFailedTests + e2e.unexpected;
-console.log(`\ntests: ${passed} passed, ${failed} failed`);
-finish(failed === 0 ? 0 : 1);
+finish(failed === 0 ? 0 : 1, `tests: ${passed} passed, ${failed} failed`);

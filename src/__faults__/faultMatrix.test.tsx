@@ -57,12 +57,10 @@ afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => {
   process.off('unhandledRejection', onRejection);
-  const table = matrixTable();
-  process.stdout.write(table);
-  // npm test prints it again once every runner has finished, from the file it names.
+  // Written to a file, not the run's output: npm test names the file with its closing line.
   const file = process.env.FAULT_MATRIX_FILE ?? join(__dirname, '../../.cache/fault-matrix.txt');
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, table);
+  writeFileSync(file, matrixTable());
 });
 
 it('has a row for every request and page of the app', () => {
