@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { runSandbox } from '../scripts/runSandbox.mjs';
 
 // A sandbox for each Jest worker, each in its own process as in real use, on a port the system
@@ -12,4 +16,6 @@ export default async function globalSetup(globalConfig) {
     throw failed.reason;
   }
   process.env.JEST_SANDBOX_ORIGINS = started.map((s) => s.value.origin).join(' ');
+  // Each file of the fault matrix writes its part here; the global teardown puts them together.
+  process.env.FAULT_MATRIX_PARTS = mkdtempSync(join(tmpdir(), 'fault-matrix-'));
 }
