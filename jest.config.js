@@ -1,3 +1,5 @@
+const { availableParallelism, freemem } = require('node:os');
+
 // Keep Node's real fetch: the tests talk to the sandbox over HTTP.
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
@@ -29,7 +31,7 @@ const esmOnly = [
 const project = (platform, testMatch) => ({
   preset: `jest-expo/${platform}`,
   ...(testMatch ? { testMatch } : {}),
-  setupFiles: ['<rootDir>/jest/setup.tsx'],
+  setupFiles: ['<rootDir>/jest/workerSandbox.js', '<rootDir>/jest/setup.tsx'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
@@ -45,6 +47,12 @@ module.exports = {
       '<rootDir>/src/platform/**/__tests__/**/*.test?(.android).ts?(x)',
     ]),
   ],
+  // Each worker has a sandbox of its own and takes up to 1 GB rendering screens, beside the browser
+  // tests and the bundles in npm test, on a machine that others may share: half the cores, and one
+  // worker for each 2 GB of the memory free at the start.
+  maxWorkers: Math.max(1, Math.min(Math.floor(availableParallelism() / 2), Math.floor(freemem() / 2 / 2 ** 30))),
+  // The fault matrix and the property run take longest: they start first, before Jest has timed them.
+  testSequencer: '<rootDir>/jest/testSequencer.js',
   globalSetup: '<rootDir>/jest/globalSetup.mjs',
   globalTeardown: '<rootDir>/jest/globalTeardown.mjs',
   testTimeout: 20000,

@@ -5,7 +5,7 @@ import { submitPageForm } from '../sandbox/pageForm';
 
 export type { Fault, FaultKind } from '../sandbox/control';
 
-/** The sandbox that the global set-up started for this run. */
+/** This worker's sandbox, one of those the global set-up started for this run. */
 export const sandboxOrigin = process.env.JEST_SANDBOX_ORIGIN ?? '';
 if (!sandboxOrigin) throw new Error('JEST_SANDBOX_ORIGIN is not set: run the tests through Jest, whose global set-up starts the sandbox');
 
@@ -48,13 +48,12 @@ export async function masked(value: string): Promise<string> {
   return ((await (await control('POST', 'masked', { value })).json()) as { masked: string }).masked;
 }
 
-/** Waits until the sandbox has received `count` requests whose path ends as given. */
+/** Waits until the sandbox has received `count` requests whose path ends as given; the sandbox answers when they have. */
 export async function untilRequested(pathEnd: string, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
+  const wait = new URLSearchParams({ path: pathEnd, count: String(count), ms: '10000' });
   await act(async () => {
-    while ((await sandboxRequests(pathEnd)).length < count) {
-      if (Date.now() > deadline) throw new Error(`no request ${count} to ${pathEnd}`);
-    }
+    const arrived = (await (await control('GET', `requests/wait?${wait}`)).json()) as SandboxRequest[];
+    if (arrived.length < count) throw new Error(`no request ${count} to ${pathEnd}`);
   });
 }
 

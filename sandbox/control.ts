@@ -65,6 +65,28 @@ export function readFault(value: unknown): Fault | string {
   };
 }
 
+export interface RequestWait {
+  pathEnd: string;
+  count: number;
+  withinMs: number;
+}
+
+export const MAX_REQUEST_WAIT_MS = 30_000;
+
+/** The wait a test asked for in `requests/wait?path=...&count=...&ms=...`, or the reason it cannot be used. */
+export function readRequestWait(params: QueryParams): RequestWait | string {
+  const value = (name: string) => params.find(([key]) => key === name)?.[1];
+  const pathEnd = value('path');
+  const count = Number(value('count') ?? 1);
+  const withinMs = Number(value('ms') ?? 10_000);
+  if (pathEnd === undefined || pathEnd === '') return 'path must name the end of the paths to wait for';
+  if (!(Number.isInteger(count) && count > 0)) return 'count must be a positive whole number';
+  if (!(Number.isInteger(withinMs) && withinMs >= 0 && withinMs <= MAX_REQUEST_WAIT_MS)) {
+    return `ms must be a whole number between 0 and ${MAX_REQUEST_WAIT_MS}`;
+  }
+  return { pathEnd, count, withinMs };
+}
+
 /** A member as tests may see it: never a password hash or a token. */
 export function memberView(p: Platform, member: Member | undefined) {
   if (!member) return { exists: false };

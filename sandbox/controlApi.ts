@@ -1,10 +1,10 @@
 /** The control API under /__sandbox/: reset, the request log, faults, and views of mail, support and members. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { mailPage, memberView, readFault, supportPage } from './control';
+import { mailPage, memberView, readFault, readRequestWait, supportPage } from './control';
 import type { FaultInjector } from './faultInjector';
 import type { Platform } from './platform';
-import { segmentsOf } from './query';
+import { parseQuery, segmentsOf } from './query';
 import { sendHtml, sendJson } from './replies';
 import { BadRequest, readJson } from './requestBody';
 import type { RequestLog } from './requestLog';
@@ -20,15 +20,20 @@ export class ControlApi {
     private readonly reset: () => Promise<void>,
   ) {}
 
-  async handle(req: IncomingMessage, res: ServerResponse, rawPath: string): Promise<void> {
+  async handle(req: IncomingMessage, res: ServerResponse, rawPath: string, rawQuery: string): Promise<void> {
     const [, what = '', ...rest] = segmentsOf(rawPath);
     const route = `${req.method} ${what}`;
     switch (route) {
       case 'POST reset':
         await this.reset();
         return sendJson(res, 200, { ok: true });
-      case 'GET requests':
-        return sendJson(res, 200, this.requests.list());
+      case 'GET requests': {
+        if (rest[0] !== 'wait') return sendJson(res, 200, this.requests.list());
+        // A test waits here for the app's requests instead of asking again and again.
+        const wait = readRequestWait(parseQuery(rawQuery));
+        if (typeof wait === 'string') throw new BadRequest(wait);
+        return sendJson(res, 200, await this.requests.until(wait.pathEnd, wait.count, wait.withinMs));
+      }
       case 'POST masked': {
         // How the request log shows a value: a test compares what the app sent without the log holding it.
         const body = await readJson(req, MAX_CONTROL_BODY);

@@ -24,6 +24,7 @@ export class RequestLog {
   // Per process, so that a masked value cannot be looked up anywhere else.
   private readonly key = randomBytes(32);
   private entries: LoggedRequest[] = [];
+  private readonly waiters = new Set<() => void>();
 
   constructor(private readonly size = REQUEST_LOG_SIZE) {}
 
@@ -57,10 +58,32 @@ export class RequestLog {
       params: params.map(([name, value]) => [name, SECRET_PARAMS.has(name) ? this.mask(value) : value] as const),
     });
     if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size);
+    for (const check of [...this.waiters]) check();
   }
 
   list(): readonly LoggedRequest[] {
     return this.entries;
+  }
+
+  /** The requests whose path ends as given, once there are `count` of them or `withinMs` has passed. */
+  async until(pathEnd: string, count: number, withinMs: number): Promise<LoggedRequest[]> {
+    const matching = () => this.entries.filter((request) => request.path.endsWith(pathEnd));
+    if (matching().length < count) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          this.waiters.delete(check);
+          resolve();
+        };
+        const check = () => {
+          if (matching().length >= count) done();
+        };
+        // A wait nobody ends must not keep the process alive.
+        const timer = setTimeout(done, withinMs).unref();
+        this.waiters.add(check);
+      });
+    }
+    return matching();
   }
 
   clear(): void {

@@ -115,7 +115,7 @@ class Sandbox {
         // No CORS header here: a page of another origin can neither read these paths nor send them JSON.
         const refusal = this.access.refusal(req, rawQuery);
         if (refusal !== undefined) return sendJson(res, 403, { message: 'error', error: refusal });
-        await this.controls.handle(req, res, rawPath);
+        await this.controls.handle(req, res, rawPath, rawQuery);
         return;
       }
       if (!answerCors(req, res)) await this.serve(req, res, rawPath, rawQuery);

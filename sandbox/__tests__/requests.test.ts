@@ -88,3 +88,39 @@ describe('the request log and query decoding', () => {
     expect(JSON.parse(text as string)).toContainEqual({ setting_name: 'system_currency', setting_value: 'KES' });
   });
 });
+
+describe('waiting for the app to ask', () => {
+  const wait = (query: string) => fetch(`${sandbox.origin}/__sandbox/requests/wait?${query}`);
+  const paths = async (reply: Promise<Response>) => ((await (await reply).json()) as { path: string }[]).map((r) => r.path);
+
+  it('answers once as many requests as asked for have arrived, with those requests', async () => {
+    await sandbox.get('/hq/api/resources/notifications/');
+    const waiting = paths(wait('path=/notifications/&count=3&ms=10000'));
+    await sandbox.get('/hq/api/resources/networks/');
+    await sandbox.get('/hq/api/resources/notifications/');
+    await sandbox.get('/hq/api/resources/notifications/');
+    await sandbox.get('/hq/api/resources/notifications/');
+
+    expect((await waiting).slice(0, 3)).toEqual(Array(3).fill('/hq/api/resources/notifications/'));
+    expect(await paths(wait('path=/networks/&count=1'))).toEqual(['/hq/api/resources/networks/']);
+  });
+
+  it('answers with what has come when the time is up', async () => {
+    await sandbox.get('/hq/api/resources/notifications/');
+    const started = Date.now();
+    expect(await paths(wait('path=/notifications/&count=2&ms=300'))).toEqual(['/hq/api/resources/notifications/']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each([
+    ['count=1', 'path'],
+    ['path=/x/&count=0', 'count'],
+    ['path=/x/&count=two', 'count'],
+    ['path=/x/&ms=30001', 'ms'],
+    ['path=/x/&ms=-1', 'ms'],
+  ])('refuses the wait %s', async (query, named) => {
+    const reply = await wait(query);
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as { error: string }).error).toContain(named);
+  });
+});

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { signedIn } from '../../../test/fixtures';
-import { sandboxServer, signedInKeys } from '../../__faults__/fixtures';
+import { sandboxServer, signedInKeys } from '../../../test/faults/fixtures';
 import { deletionMessage, deletionTitle } from '../../screens/account/accountDeletion';
 
 const gateway = '/gateway/mobileapp.php';

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { renderApp, untilIdle, watchLog } from '../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../jest/sandbox';
-import { tooLongLine } from '../platform/htmlLimits';
+import { tooLongLine } from '../../src/platform/htmlLimits';
 import { entry, onboardingKeys, serverPrefix, settings, signedInKeys } from './fixtures';
 
 const embedded = 'https://video.example/embed/intro';
@@ -89,6 +89,7 @@ describe('hostile content from a service', () => {
     expect((globalThis as Record<string, unknown>)[marker]).toBeUndefined();
   });
 
+  // Laying out 2 MB takes seconds, and many more while other test files run beside this one.
   test.each([
     ['nested 5,000 deep', `${'<div><b>'.repeat(5000)}The innermost words${'</b></div>'.repeat(5000)}`, false],
     ['of 2 MB', `<p>First words.</p>${'<p>More of the same article.</p>'.repeat(70_000)}`, true],
@@ -110,7 +111,7 @@ describe('hostile content from a service', () => {
     });
     expect(screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible)).toHaveLength(0);
     expect(log.errors()).toEqual([]);
-  });
+  }, 60_000);
 
   it("leaves out an organisation's intro video whose address is not a web address", async () => {
     const log = watchLog();

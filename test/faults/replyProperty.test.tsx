@@ -10,11 +10,13 @@ import { Image, Modal } from 'react-native';
 
 import { clearLog } from '../../jest/consoleGuard';
 import { injectFault, resetSandbox, sandboxOrigin } from '../../jest/sandbox';
-import { invalidOrganisationMessage } from '../screens/onboarding/checkOrganisation';
+import { invalidOrganisationMessage } from '../../src/screens/onboarding/checkOrganisation';
 import { newCell, whileDrawn, type Cell, type Row } from './cell';
+import { D } from './expected';
 import { secrets } from './faults';
 import { longScale, randomReplies, shortScale, type RandomReply } from './replyArbitraries';
-import { prefixes, requestTable } from './requestTable';
+import { everyRow } from './everyRow';
+import { prefixes } from './rowParts';
 
 const runsSetting = Number(process.env.PROPERTY_RUNS) || 0;
 const secondsSetting = Number(process.env.PROPERTY_SECONDS) || 0;
@@ -23,7 +25,7 @@ const seed = Number(process.env.PROPERTY_SEED) || 20261224;
 const scale = long ? longScale : shortScale;
 
 // Pages and images: the app hands the address over and reads nothing back.
-const rows = requestTable.filter((row) => row.reads !== 'nothing');
+const rows = everyRow.filter((row) => row.reads !== 'nothing');
 const runs = runsSetting || (secondsSetting ? Number.MAX_SAFE_INTEGER : 20);
 const budgetMs = secondsSetting ? (secondsSetting * 1000) / rows.length : Infinity;
 // A run takes a fraction of a second; the largest replies take seconds to lay out.
@@ -132,7 +134,7 @@ async function goesOn(row: Row, cell: Cell, before: Held) {
   if (!storesToken.has(row.request)) expect(cell.stored.mock.calls).toHaveLength(before.stored);
   if (!changesRecord.has(row.request)) keepsRecord(cell, before);
   if (row.gateway) {
-    await row.done(cell);
+    await row.done(cell, D);
     return;
   }
   if (row.request === 'organisation lookup') {

@@ -4,18 +4,10 @@ import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog, type StackEntry } from '../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxRequests, untilRequested, type Fault } from '../../jest/sandbox';
-import { requestTimeoutMs } from '../services/request';
-import type { BaseName, BuildBase, LookedUpBase, ServiceEntry } from '../services/serviceTable';
-import {
-  defaultOutcome,
-  faultReply,
-  isTransportFault,
-  refusalText,
-  secrets,
-  type FaultKey,
-  type Outcome,
-  type ReplySource,
-} from './faults';
+import { requestTimeoutMs } from '../../src/services/request';
+import type { BaseName, BuildBase, LookedUpBase, ServiceEntry } from '../../src/services/serviceTable';
+import { cellOf, outcomeOf, type Cells, type Outcome } from './expected';
+import { faultReply, isTransportFault, refusalText, secrets, type FaultKey, type ReplySource } from './faults';
 
 export type { BaseName, BuildBase, LookedUpBase };
 
@@ -41,17 +33,25 @@ export interface Row extends ReplySource {
    * that base for an earlier request, the sandbox sending this one request on to a closed port.
    */
   refusal?: 'closed port' | 'redirect';
-  /** Where the request's own rules differ from the default one. */
-  outcomes?: Partial<Record<FaultKey, Outcome>>;
+  /** What the member meets under each fault, a cell for each column. */
+  cells: Cells<unknown>;
   /** Everything before the request: the screen drawn, the fields typed. */
   open?: (cell: Cell) => Promise<void> | void;
   /** What the member does that sends the request; for a list, showing the screen. */
   send: (cell: Cell) => Promise<void> | void;
   /** What must stay as it was, and what the member sees then. */
   stays?: (cell: Cell, outcome: 'failed' | 'refused') => Promise<void> | void;
-  /** What the member sees when the app goes on with the reply. */
-  done: (cell: Cell) => Promise<void> | void;
+  /** What the member sees when the app goes on with the reply, as the row's cell for the fault says. */
+  done: (cell: Cell, seen: unknown) => Promise<void> | void;
 }
+
+/** A row whose cells say, in its own terms, what the member sees when the app goes on with the reply. */
+export type RowOf<Seen> = Omit<Row, 'cells' | 'done'> & {
+  cells: Cells<Seen>;
+  done: (cell: Cell, seen: Seen) => Promise<void> | void;
+};
+
+export const rowOf = <Seen>({ done, ...row }: RowOf<Seen>): Row => ({ ...row, done: (cell, seen) => done(cell, seen as Seen) });
 
 export interface Cell {
   fault: FaultKey;
@@ -81,9 +81,7 @@ export interface MatrixContext {
   rejections: unknown[];
 }
 
-export function expectedOutcome(row: Row, fault: FaultKey): Outcome {
-  return row.outcomes?.[fault] ?? defaultOutcome(fault, row);
-}
+export const expectedOutcome = (row: Row, fault: FaultKey): Outcome => outcomeOf(cellOf(row.cells, fault));
 
 /** The request's own time-out timer, held so that a test can let the time run out at once. */
 function holdTimeouts() {
@@ -253,7 +251,7 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
       expect(cell.alerts.texts()).toEqual(outcome === 'refused' ? [refusalText] : []);
       await row.stays?.(cell, outcome);
     } else if (outcome === 'done') {
-      await row.done(cell);
+      await row.done(cell, cellOf(row.cells, fault));
     }
     // A logged reply is written once decoded, before the screen reads it.
     const decoded = !isTransportFault(fault) && !(fault === 'badInner' && row.decodesTwice);

@@ -25,18 +25,6 @@ export type FaultKey = (typeof faults)[number]['key'];
 
 export const isTransportFault = (key: FaultKey) => faults.some((fault) => fault.key === key && fault.transport);
 
-/** What the app does with a request under a fault, as the member and the log see it. */
-export type Outcome =
-  /** Logged as one error line; nothing shown; everything stays as it was. */
-  | 'failed'
-  /** The gateway's `error` in a plain alert; nothing else changes. */
-  | 'refused'
-  /** The app goes on with the reply: what it shows depends on what the reply holds. */
-  | 'done'
-  /** The reply comes after Log Out: its log line is written, and nothing else happens. */
-  | 'ended'
-  | 'not applicable';
-
 /** Secrets the app holds in a cell; none may reach the diagnostic log. */
 export const sessionToken = 'session-Tk7-secret';
 export const typedPassword = 'password-Pw9-secret';
@@ -72,8 +60,6 @@ export interface ReplySource {
   htmlField?: string;
   /** A page handed to the device's browser, which may fail to open it. */
   opener?: boolean;
-  /** How the member reaches Log Out once the request is sent; without it, no Log Out can come between. */
-  logOut?: (cell: never) => Promise<void> | void;
 }
 
 const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -175,19 +161,4 @@ export function faultReply(fault: FaultKey, source: ReplySource): unknown {
   }
   // A page or an image: the app reads nothing back, but its address answers with the fault all the same.
   return faultReply(fault, { reads: 'list', gateway: false, record: plainRecord });
-}
-
-/** The default rule; rows note where their own rules differ. */
-export function defaultOutcome(fault: FaultKey, source: ReplySource & { decodesTwice: boolean }): Outcome {
-  // An image or a page is handed over and nothing of it read back: no reply can act on it, but
-  // the device's browser may fail to open what it is given. Images and web views are stand-ins here.
-  if (source.reads === 'nothing') return fault === 'opener' && source.opener ? 'done' : 'not applicable';
-  if (fault === 'opener' || fault === 'fileAddress') return 'not applicable';
-  if (fault === 'deepHtml' || fault === 'hugeHtml') return source.htmlField ? 'done' : 'not applicable';
-  if (fault === 'afterLogOut') return source.logOut ? 'ended' : 'not applicable';
-  if (isTransportFault(fault)) return 'failed';
-  if (fault === 'badInner') return source.decodesTwice ? 'failed' : 'done';
-  if (fault === 'status') return source.gateway ? 'refused' : 'done';
-  if (fault === 'object' && source.reads === 'record') return 'not applicable';
-  return 'done';
 }
