@@ -35,6 +35,7 @@ const project = (platform, testMatch) => ({
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   cacheDirectory: `<rootDir>/.cache/jest/${platform}`,
 });
 
@@ -44,6 +45,7 @@ module.exports = {
     // Android runs the shared screen parts and the platform layers, the code whose behaviour differs by platform.
     project('android', [
       '<rootDir>/src/ui/**/__tests__/**/*.test?(.android).ts?(x)',
+      '<rootDir>/src/navigation/__tests__/{bars,RemoteList}.test.tsx',
       '<rootDir>/src/platform/**/__tests__/**/*.test?(.android).ts?(x)',
     ]),
   ],

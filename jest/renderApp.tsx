@@ -8,8 +8,8 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AppStack, preloadScreens } from '../src/app/AppStack';
-import type { RootStackParamList, RouteName } from '../src/app/routes';
+import { AppStack, preloadScreens } from '@/navigation/AppStack';
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
 import type { WalkStep } from '../test/fixtures';
 
 // The stack loads the screens after "Login" on demand; the tests start with their code in, as after a first "Login".

@@ -70,10 +70,10 @@ jest.mock('react-native-youtube-iframe', () => {
 });
 
 // Jest lays nothing out, so a list would never draw past its first rows: let it draw the screens under test.
-jest.mock('../src/ui/listWindow', () => ({ initialRows: 50 }));
+jest.mock('@/navigation/listWindow', () => ({ initialRows: 50 }));
 
 // No font loads under Jest: icons draw their glyphs at once instead of after a font load the tests cannot await.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // A long pop-up body is laid out a piece per drawn frame; the tests read a body whole, as laid out at once.
-jest.mock('../src/platform/htmlPieces', () => ({ htmlPieces: (html: string) => [html] }));
+jest.mock('@/platform/htmlPieces', () => ({ htmlPieces: (html: string) => [html] }));

@@ -1,7 +1,7 @@
 import { DEMO_PASSWORD, type SeedOrganisation } from '../sandbox/seed';
-import type { SignedInKeys } from '../src/app/routes';
-import { gatewayBase, hqApiBase } from '../src/services/baseAddresses';
-import { readFieldText, type UserDetails } from '../src/services/records';
+import type { SignedInKeys } from '@/navigation/routes';
+import { gatewayBase, hqApiBase } from '@/services/baseAddresses';
+import { readFieldText, type UserDetails } from '@/services/records';
 
 /** A gateway action's address; the sandbox reads "+" as a plus, so values are percent-encoded throughout. */
 export function gatewayAction(params: [string, string][]): string {

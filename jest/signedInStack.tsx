@@ -4,9 +4,9 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList, RouteName, ScreenProps, SignedInKeys } from '../src/app/routes';
-import { HeaderBar } from '../src/ui/HeaderBar';
-import { MenuBar } from '../src/ui/MenuBar';
+import type { RootStackParamList, RouteName, ScreenProps, SignedInKeys } from '@/navigation/routes';
+import { HeaderBar } from '@/navigation/HeaderBar';
+import { MenuBar } from '@/navigation/MenuBar';
 import { stackProbes } from './renderApp';
 
 const routeNames: RouteName[] = [

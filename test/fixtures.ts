@@ -2,7 +2,7 @@
  * What the Jest and the browser tests share: the demo members, the signed-in keys a screen is
  * started with, and the walk a member takes from "Home" to "screenMyCourses".
  */
-import type { OnboardingKeys, SignedInKeys } from '../src/app/routes';
+import type { OnboardingKeys, SignedInKeys } from '@/navigation/routes';
 import {
   GUILD,
   GUILD_DEMO,

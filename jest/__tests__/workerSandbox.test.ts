@@ -1,5 +1,5 @@
-import { hqApiBase } from '../../src/services/baseAddresses';
-import { getReply } from '../../src/services/request';
+import { hqApiBase } from '@/services/baseAddresses';
+import { getReply } from '@/services/request';
 import { sandboxOrigin } from '../sandbox';
 
 // Test files run side by side, each worker against a sandbox of its own: the app must reach this

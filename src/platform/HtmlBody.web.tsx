@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { logError } from '../services/diagnosticLog';
+import { logError } from '@/services/diagnosticLog';
 import type { HtmlBody as Renderer, HtmlBodyProps } from './HtmlRenderer';
 
 // The HTML renderer is a third of the web bundle, and nothing needs it before

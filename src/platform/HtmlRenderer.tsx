@@ -16,7 +16,7 @@ import { keepInPlace, limitHtml, tooLongLine } from './htmlLimits';
 import { frameSize } from './frameSize';
 import { htmlPieces } from './htmlPieces';
 import { openAddress } from './openAddress';
-import { colours } from '../ui/theme';
+import { colours } from '@/theme';
 import { WebFrame } from './WebFrame';
 
 /** An iframe as an embedded web view, sized by its attributes and narrowed to fit the window. */

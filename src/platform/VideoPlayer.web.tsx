@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { logError } from '../services/diagnosticLog';
+import { logError } from '@/services/diagnosticLog';
 import type { VideoPlayerHandle, VideoPlayerProps } from './videoPlayerTypes';
 
 export type { VideoPlayerHandle, VideoPlayerProps };

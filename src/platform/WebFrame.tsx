@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { addressForLog, logError } from '../services/diagnosticLog';
+import { addressForLog, logError } from '@/services/diagnosticLog';
 import { openAddress } from './openAddress';
 import { isWebAddress, originOf, webAddressOf } from './webAddress';
 

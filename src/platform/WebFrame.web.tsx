@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import { addressForLog, logError } from '../services/diagnosticLog';
+import { addressForLog, logError } from '@/services/diagnosticLog';
 import { originOf, webAddressOf } from './webAddress';
 
 export interface WebFrameProps {

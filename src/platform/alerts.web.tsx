@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, textSizes } from '../ui/theme';
+import { colours, textSizes } from '@/theme';
 import { Modal } from './Modal';
 import { useModalLayer } from './modalLayer';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { addressForLog, logError } from '../services/diagnosticLog';
+import { addressForLog, logError } from '@/services/diagnosticLog';
 import { openableAddressOf } from './webAddress';
 
 /**

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { logError } from '../services/diagnosticLog';
+import { logError } from '@/services/diagnosticLog';
 
 /** Writes the session token to the device's protected store; nothing reads it back. */
 export function storeSessionToken(token: string): void {

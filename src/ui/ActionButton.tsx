@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours, textSizes } from './theme';
+import { colours, textSizes } from '@/theme';
 
 export interface ActionButtonProps {
   title: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colours, textSizes } from './theme';
+import { colours, textSizes } from '@/theme';
 
 /** "X Close" in its rounded purple frame, at the top of the pop-up sheets. */
 export function CloseFrame({ onPress }: { onPress: () => void }) {

@@ -1,8 +1,8 @@
 import { Text, View } from 'react-native';
 
-import type { FieldValue } from '../services/records';
+import type { FieldValue } from '@/services/records';
 import { Glyph } from './Glyph';
-import { shared } from './theme';
+import { shared } from '@/theme';
 
 /** The bar over the screens before sign-in and the contact form: it only tells, nothing responds. */
 export function ContactTopBar({ organisation }: { organisation?: FieldValue }) {

@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CloseFrame } from './CloseFrame';
 import { CoveringModal } from './CoveringModal';
-import { useBackCloses } from '../platform/backCloses';
-import { HtmlBody } from '../platform/HtmlBody';
+import { useBackCloses } from '@/platform/backCloses';
+import { HtmlBody } from '@/platform/HtmlBody';
 import { PartBoundary } from './PartBoundary';
-import { colours, textSizes } from './theme';
+import { colours, textSizes } from '@/theme';
 
 interface PopupState {
   shown: boolean;

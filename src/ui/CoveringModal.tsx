@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useModalLayer } from '../platform/modalLayer';
-import { useReducedMotion } from '../platform/reducedMotion';
+import { useModalLayer } from '@/platform/modalLayer';
+import { useReducedMotion } from '@/platform/reducedMotion';
 
 export interface CoveringModalProps {
   visible: boolean;

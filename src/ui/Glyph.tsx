@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 
-import { colours, sizes } from './theme';
+import { colours, sizes } from '@/theme';
 
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
 

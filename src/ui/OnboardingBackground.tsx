@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colours } from './theme';
+import { colours } from '@/theme';
 
 const picture = require('../../assets/newbackground.png') as number;
 

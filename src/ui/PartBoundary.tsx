@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colours, textSizes } from './theme';
+import { colours, textSizes } from '@/theme';
 
 export const partFailedText = 'This part cannot be shown.';
 

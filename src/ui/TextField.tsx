@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colours, shared } from './theme';
+import { colours, shared } from '@/theme';
 
 export interface TextFieldProps extends TextInputProps {
   /** Also the field's name for screen readers, which say what the placeholder shows. */

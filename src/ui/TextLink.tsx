@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { pressKeys } from '../platform/pressKeys';
+import { pressKeys } from '@/platform/pressKeys';
 
 export interface TextLinkProps {
   onPress: () => void;

@@ -1,6 +1,6 @@
-import { replyText, type GatewayReply } from '../services/records';
-import type { Answer } from '../services/request';
-import { showPlainAlert } from '../platform/alerts';
+import { replyText, type GatewayReply } from '@/services/records';
+import type { Answer } from '@/services/request';
+import { showPlainAlert } from '@/platform/alerts';
 
 export function showRefusal(reply: GatewayReply): void {
   showPlainAlert(replyText(reply, 'error'));

@@ -4,8 +4,8 @@ import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog, type StackEntry } from '../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxRequests, untilRequested, type Fault } from '../../jest/sandbox';
-import { requestTimeoutMs } from '../../src/services/request';
-import type { BaseName, BuildBase, LookedUpBase, ServiceEntry } from '../../src/services/serviceTable';
+import { requestTimeoutMs } from '@/services/request';
+import type { BaseName, BuildBase, LookedUpBase, ServiceEntry } from '@/services/serviceTable';
 import { cellOf, outcomeOf, type Cells, type Outcome } from './expected';
 import { faultReply, isTransportFault, refusalText, secrets, type FaultKey, type ReplySource } from './faults';
 

@@ -1,4 +1,4 @@
-import { serviceTable } from '../../src/services/serviceTable';
+import { serviceTable } from '@/services/serviceTable';
 import { everyRow } from './everyRow';
 
 it('has a row of the fault matrix for every request and page of the app', () => {

@@ -1,6 +1,6 @@
 import { sandboxOrigin } from '../../jest/sandbox';
 import { HARBOR, HARBOR_DEMO } from '../../sandbox/seed';
-import type { OnboardingKeys, SignedInKeys } from '../../src/app/routes';
+import type { OnboardingKeys, SignedInKeys } from '@/navigation/routes';
 import { sessionToken } from './faults';
 
 /** The organisation and member every check signs in as. */

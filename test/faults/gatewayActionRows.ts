@@ -2,9 +2,9 @@
 import * as SecureStore from 'expo-secure-store';
 import { screen } from '@testing-library/react-native';
 
-import type { SignedInKeys } from '../../src/app/routes';
-import { messageReceived } from '../../src/screens/account/ContactScreen';
-import { serviceTable } from '../../src/services/serviceTable';
+import type { SignedInKeys } from '@/navigation/routes';
+import { messageReceived } from '@/screens/account/ContactScreen';
+import { serviceTable } from '@/services/serviceTable';
 import { rowOf, type Cell, type Row } from './cell';
 import { __, D, E, F, R } from './expected';
 import { accessToken, typedPassword } from './faults';

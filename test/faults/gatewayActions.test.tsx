@@ -1,8 +1,8 @@
 import { gatewayActionRows } from './gatewayActionRows';
 import { matrixSuite } from './matrixSuite';
 
-jest.mock('../../src/services/baseAddresses', () =>
-  jest.requireActual('./movableBases').movableBases(jest.requireActual('../../src/services/baseAddresses')),
+jest.mock('@/services/baseAddresses', () =>
+  jest.requireActual('./movableBases').movableBases(jest.requireActual('@/services/baseAddresses')),
 );
 
 matrixSuite('gateway actions', gatewayActionRows);

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { renderApp, untilIdle, watchLog } from '../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../jest/sandbox';
-import { tooLongLine } from '../../src/platform/htmlLimits';
+import { tooLongLine } from '@/platform/htmlLimits';
 import { entry, onboardingKeys, serverPrefix, settings, signedInKeys } from './fixtures';
 
 const embedded = 'https://video.example/embed/intro';

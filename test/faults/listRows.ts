@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { injectFault, sandboxRequests } from '../../jest/sandbox';
-import type { RouteName } from '../../src/app/routes';
-import { tooLongLine } from '../../src/platform/htmlLimits';
-import { invalidOrganisationMessage } from '../../src/screens/onboarding/checkOrganisation';
-import { serviceTable, type ServiceEntry } from '../../src/services/serviceTable';
+import type { RouteName } from '@/navigation/routes';
+import { tooLongLine } from '@/platform/htmlLimits';
+import { invalidOrganisationMessage } from '@/screens/onboarding/checkOrganisation';
+import { serviceTable, type ServiceEntry } from '@/services/serviceTable';
 import { rowOf, type Cell, type Row } from './cell';
 import { __, D, E, F, type Cells } from './expected';
 import { fileServer, largeCount, replyToken, typedPassword } from './faults';

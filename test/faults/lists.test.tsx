@@ -1,8 +1,8 @@
 import { listRows } from './listRows';
 import { matrixSuite } from './matrixSuite';
 
-jest.mock('../../src/services/baseAddresses', () =>
-  jest.requireActual('./movableBases').movableBases(jest.requireActual('../../src/services/baseAddresses')),
+jest.mock('@/services/baseAddresses', () =>
+  jest.requireActual('./movableBases').movableBases(jest.requireActual('@/services/baseAddresses')),
 );
 
 matrixSuite('lists', listRows);

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { injectFault } from '../../jest/sandbox';
 import { JOBS } from '../../sandbox/seed';
-import { classifiedsBase, gatewayBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from '../../src/services/baseAddresses';
-import { serviceTable, type ServiceEntry } from '../../src/services/serviceTable';
+import { classifiedsBase, gatewayBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from '@/services/baseAddresses';
+import { serviceTable, type ServiceEntry } from '@/services/serviceTable';
 import { rowOf, type Cell, type Row } from './cell';
 import { __, D, type Cells } from './expected';
 import { sessionToken } from './faults';

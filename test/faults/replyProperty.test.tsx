@@ -10,7 +10,7 @@ import { Image, Modal } from 'react-native';
 
 import { clearLog } from '../../jest/consoleGuard';
 import { injectFault, resetSandbox, sandboxOrigin } from '../../jest/sandbox';
-import { invalidOrganisationMessage } from '../../src/screens/onboarding/checkOrganisation';
+import { invalidOrganisationMessage } from '@/screens/onboarding/checkOrganisation';
 import { newCell, whileDrawn, type Cell, type Row } from './cell';
 import { D } from './expected';
 import { secrets } from './faults';

@@ -4,8 +4,8 @@ import { Modal } from 'react-native';
 
 import type { StackEntry } from '../../jest/renderApp';
 import { injectFault } from '../../jest/sandbox';
-import type { OnboardingKeys, RouteName, SignedInKeys } from '../../src/app/routes';
-import { serviceTable, type BaseName, type ServiceEntry } from '../../src/services/serviceTable';
+import type { OnboardingKeys, RouteName, SignedInKeys } from '@/navigation/routes';
+import { serviceTable, type BaseName, type ServiceEntry } from '@/services/serviceTable';
 import { until, whileDrawn, type Cell } from './cell';
 import { replyToken } from './faults';
 import { contentPrefix, member, onboardingKeys, serverPrefix, signedInKeys } from './fixtures';

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 
 import { renderApp, untilIdle, watchLog, type StackEntry } from '../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../jest/sandbox';
-import { gatewayBase } from '../../src/services/baseAddresses';
+import { gatewayBase } from '@/services/baseAddresses';
 import { sessionToken } from './faults';
 import { entry, serverPrefix, signedInKeys } from './fixtures';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HtmlBody } from '../HtmlRenderer';
+import { HtmlBody } from '@/platform/HtmlRenderer';
 
 // The set-up lays bodies out whole; here the pieces are what is under test.
 jest.unmock('../htmlPieces');

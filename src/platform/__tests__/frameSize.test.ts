@@ -1,4 +1,4 @@
-import { frameSize } from '../frameSize';
+import { frameSize } from '@/platform/frameSize';
 
 describe('frameSize, in a body 374 wide', () => {
   test.each([

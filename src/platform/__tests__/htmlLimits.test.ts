@@ -1,6 +1,6 @@
 import { parseDocument } from 'htmlparser2';
 
-import { keepInPlace, limitHtml, maxHtmlDepth, maxHtmlLength } from '../htmlLimits';
+import { keepInPlace, limitHtml, maxHtmlDepth, maxHtmlLength } from '@/platform/htmlLimits';
 import { articleCorpus } from './articleCorpus';
 
 type ParsedNode = { children?: ParsedNode[]; type?: string; data?: string };

@@ -1,6 +1,6 @@
 import { parseDocument } from 'htmlparser2';
 
-import { htmlPieces } from '../htmlPieces';
+import { htmlPieces } from '@/platform/htmlPieces';
 
 // The set-up lays bodies out whole; here the pieces are what is under test.
 jest.unmock('../htmlPieces');

@@ -3,9 +3,9 @@ import { Linking, NativeModules, Platform, ScrollView } from 'react-native';
 
 import { renderApp, type StackEntry } from '../../../jest/renderApp';
 import { signedIn } from '../../../test/fixtures';
-import { deletionMessage, deletionTitle } from '../../screens/account/accountDeletion';
-import { deletionPage } from '../../services/pages';
-import { showPlainAlert, showTitleAlert } from '../alerts';
+import { deletionMessage, deletionTitle } from '@/screens/account/accountDeletion';
+import { deletionPage } from '@/services/pages';
+import { showPlainAlert, showTitleAlert } from '@/platform/alerts';
 
 // Android's dialog module is absent under Jest: a stand-in that records what the device would show.
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({

@@ -1,4 +1,4 @@
-import { openableAddressOf, webAddressOf } from '../webAddress';
+import { openableAddressOf, webAddressOf } from '@/platform/webAddress';
 
 describe('webAddressOf, on a phone', () => {
   test.each([

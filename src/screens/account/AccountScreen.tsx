@@ -1,18 +1,18 @@
 import { useReducer, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { updateProfile, type ProfileTexts } from '../../services/funds';
-import { balanceText } from '../../services/money';
-import { readText, type UserDetails } from '../../services/records';
-import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../platform/alerts';
-import { Glyph } from '../../ui/Glyph';
-import { SignedInFrame } from '../../ui/SignedInFrame';
-import { colours, shared, textSizes } from '../../ui/theme';
-import { wentThrough } from '../../ui/wentThrough';
-import { TextField } from '../../ui/TextField';
-import { TextLink } from '../../ui/TextLink';
+import type { ScreenProps } from '@/navigation/routes';
+import { updateProfile, type ProfileTexts } from '@/services/funds';
+import { balanceText } from '@/services/money';
+import { readText, type UserDetails } from '@/services/records';
+import { ActionButton } from '@/ui/ActionButton';
+import { showPlainAlert } from '@/platform/alerts';
+import { Glyph } from '@/ui/Glyph';
+import { SignedInFrame } from '@/navigation/SignedInFrame';
+import { colours, shared, textSizes } from '@/theme';
+import { wentThrough } from '@/ui/wentThrough';
+import { TextField } from '@/ui/TextField';
+import { TextLink } from '@/ui/TextLink';
 import { confirmAccountDeletion } from './accountDeletion';
 
 const startingText = (value: unknown) => readText(value) ?? '';

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { sendContactMessage } from '../../services/funds';
-import { readText } from '../../services/records';
-import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../platform/alerts';
-import { ContactTopBar } from '../../ui/ContactTopBar';
-import { FormScroll } from '../../platform/FormScroll';
-import { colours, shared } from '../../ui/theme';
-import { TextField } from '../../ui/TextField';
-import { wentThrough } from '../../ui/wentThrough';
+import type { ScreenProps } from '@/navigation/routes';
+import { sendContactMessage } from '@/services/funds';
+import { readText } from '@/services/records';
+import { ActionButton } from '@/ui/ActionButton';
+import { showPlainAlert } from '@/platform/alerts';
+import { ContactTopBar } from '@/ui/ContactTopBar';
+import { FormScroll } from '@/platform/FormScroll';
+import { colours, shared } from '@/theme';
+import { TextField } from '@/ui/TextField';
+import { wentThrough } from '@/ui/wentThrough';
 
 export const messageReceived =
   'Your message has been received. One of our representatives will be in touch shortly.';

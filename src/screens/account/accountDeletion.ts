@@ -1,8 +1,8 @@
-import { navigateTo } from '../../app/navigation';
-import type { AppNavigation, SignedInKeys } from '../../app/routes';
-import { deletionPage } from '../../services/pages';
-import { showConfirmation } from '../../platform/alerts';
-import { openAddress } from '../../platform/openAddress';
+import { navigateTo } from '@/navigation/navigation';
+import type { AppNavigation, SignedInKeys } from '@/navigation/routes';
+import { deletionPage } from '@/services/pages';
+import { showConfirmation } from '@/platform/alerts';
+import { openAddress } from '@/platform/openAddress';
 
 export const deletionTitle = 'Account Deletion Confirmation';
 export const deletionMessage =

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
 
-import { colours, sizes } from '../../ui/theme';
+import { colours, sizes } from '@/theme';
 
 export type ControlGlyph = ComponentProps<typeof FontAwesome>['name'];
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { courseVideoId } from '../../services/baseAddresses';
-import { logError, logInfo } from '../../services/diagnosticLog';
-import { showTitleAlert } from '../../platform/alerts';
-import { colours, sizes } from '../../ui/theme';
-import { VideoPlayer, type VideoPlayerHandle } from '../../platform/VideoPlayer';
+import { courseVideoId } from '@/services/baseAddresses';
+import { logError, logInfo } from '@/services/diagnosticLog';
+import { showTitleAlert } from '@/platform/alerts';
+import { colours, sizes } from '@/theme';
+import { VideoPlayer, type VideoPlayerHandle } from '@/platform/VideoPlayer';
 import { ControlIcon } from './ControlIcon';
 
 const seekStep = 15;

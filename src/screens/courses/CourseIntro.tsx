@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../../services/records';
-import type { ContentPopupHandle } from '../../ui/ContentPopup';
-import { TextLink } from '../../ui/TextLink';
-import { shared, textSizes } from '../../ui/theme';
+import { shownText } from '@/services/records';
+import type { ContentPopupHandle } from '@/ui/ContentPopup';
+import { TextLink } from '@/ui/TextLink';
+import { shared, textSizes } from '@/theme';
 import type { CourseSummary } from './courseSummary';
 import type { OutlineLoader } from './outlineLoader';
 

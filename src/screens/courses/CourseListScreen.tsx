@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { catalogue } from '../../services/courses';
-import { readCurrency } from '../../services/records';
-import { ActionButton } from '../../ui/ActionButton';
-import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
-import { RemoteList, type ListRecord } from '../../ui/RemoteList';
-import { colours } from '../../ui/theme';
+import type { ScreenProps } from '@/navigation/routes';
+import { catalogue } from '@/services/courses';
+import { readCurrency } from '@/services/records';
+import { ActionButton } from '@/ui/ActionButton';
+import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
+import { RemoteList, type ListRecord } from '@/navigation/RemoteList';
+import { colours } from '@/theme';
 import { CourseIntro } from './CourseIntro';
 import { isEnrolled, readCourseSummary } from './courseSummary';
 import { enrolInCourse } from './enrolInCourse';

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import { signedInKeys, type ScreenProps } from '../../app/routes';
-import { catalogue } from '../../services/courses';
-import { ActionButton } from '../../ui/ActionButton';
-import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
-import { RemoteList, type ListRecord } from '../../ui/RemoteList';
-import { colours } from '../../ui/theme';
+import { navigateTo } from '@/navigation/navigation';
+import { signedInKeys, type ScreenProps } from '@/navigation/routes';
+import { catalogue } from '@/services/courses';
+import { ActionButton } from '@/ui/ActionButton';
+import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
+import { RemoteList, type ListRecord } from '@/navigation/RemoteList';
+import { colours } from '@/theme';
 import { CourseIntro } from './CourseIntro';
 import { askForCertificate } from './askForCertificate';
 import { courseIdentifier, isEnrolled, readCourseSummary } from './courseSummary';

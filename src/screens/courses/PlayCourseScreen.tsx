@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { coursePage } from '../../services/pages';
-import { SignedInFrame } from '../../ui/SignedInFrame';
-import { WebFrame } from '../../platform/WebFrame';
+import type { ScreenProps } from '@/navigation/routes';
+import { coursePage } from '@/services/pages';
+import { SignedInFrame } from '@/navigation/SignedInFrame';
+import { WebFrame } from '@/platform/WebFrame';
 
 /** The gateway's course page between the bars; the page does all the rest. */
 export function PlayCourseScreen({ navigation, route }: ScreenProps<'screenPlayCourse'>) {

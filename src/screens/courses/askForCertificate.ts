@@ -1,10 +1,10 @@
-import type { SignedInKeys } from '../../app/routes';
-import { generateCertificate } from '../../services/courses';
-import { certificatePaymentPage } from '../../services/pages';
-import { replyText } from '../../services/records';
-import { showConfirmation, showPlainAlert } from '../../platform/alerts';
-import { showRefusal } from '../../ui/wentThrough';
-import { openAddress } from '../../platform/openAddress';
+import type { SignedInKeys } from '@/navigation/routes';
+import { generateCertificate } from '@/services/courses';
+import { certificatePaymentPage } from '@/services/pages';
+import { replyText } from '@/services/records';
+import { showConfirmation, showPlainAlert } from '@/platform/alerts';
+import { showRefusal } from '@/ui/wentThrough';
+import { openAddress } from '@/platform/openAddress';
 import type { CourseSummary } from './courseSummary';
 import { certificateFlag } from './priceReadings';
 

@@ -6,7 +6,7 @@ import {
   type FieldValue,
   type Identifier,
   type Settings,
-} from '../../services/records';
+} from '@/services/records';
 
 /** What one catalogue record shows, read afresh each time it is drawn. */
 export interface CourseSummary {

@@ -1,9 +1,9 @@
-import { navigateTo } from '../../app/navigation';
-import { signedInKeys, type AppNavigation, type SignedInKeys } from '../../app/routes';
-import { enrol } from '../../services/courses';
-import { readText, type FieldValue, type Identifier } from '../../services/records';
-import { showPlainAlert } from '../../platform/alerts';
-import { wentThrough } from '../../ui/wentThrough';
+import { navigateTo } from '@/navigation/navigation';
+import { signedInKeys, type AppNavigation, type SignedInKeys } from '@/navigation/routes';
+import { enrol } from '@/services/courses';
+import { readText, type FieldValue, type Identifier } from '@/services/records';
+import { showPlainAlert } from '@/platform/alerts';
+import { wentThrough } from '@/ui/wentThrough';
 import { leadingNumber } from './priceReadings';
 
 export const notEnoughFunds =

@@ -1,7 +1,7 @@
-import { announce } from '../../platform/announce';
-import { courseLookup, outline } from '../../services/courses';
-import { readField, type Identifier } from '../../services/records';
-import type { ContentPopupHandle } from '../../ui/ContentPopup';
+import { announce } from '@/platform/announce';
+import { courseLookup, outline } from '@/services/courses';
+import { readField, type Identifier } from '@/services/records';
+import type { ContentPopupHandle } from '@/ui/ContentPopup';
 
 /** Builds a course's outline in the screen's pop-up from two requests. */
 export interface OutlineLoader {

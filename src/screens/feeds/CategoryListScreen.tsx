@@ -1,11 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import { signedInKeys, type ScreenProps } from '../../app/routes';
-import type { BarProps } from '../../ui/HeaderBar';
-import { RemoteList } from '../../ui/RemoteList';
-import { TextLink } from '../../ui/TextLink';
-import { shared, textSizes } from '../../ui/theme';
+import { navigateTo } from '@/navigation/navigation';
+import { signedInKeys, type ScreenProps } from '@/navigation/routes';
+import type { BarProps } from '@/navigation/HeaderBar';
+import { RemoteList } from '@/navigation/RemoteList';
+import { TextLink } from '@/ui/TextLink';
+import { shared, textSizes } from '@/theme';
 import { readCategory } from './feedRecords';
 import { newsAndBlogs, resourceLibrary, type Feed } from './feedTable';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation, ScreenProps } from '../../app/routes';
-import { ContentPopup, useContentPopup } from '../../ui/ContentPopup';
-import { RemoteList } from '../../ui/RemoteList';
-import { TextLink } from '../../ui/TextLink';
-import { shared, textSizes } from '../../ui/theme';
+import type { AppNavigation, ScreenProps } from '@/navigation/routes';
+import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
+import { RemoteList } from '@/navigation/RemoteList';
+import { TextLink } from '@/ui/TextLink';
+import { shared, textSizes } from '@/theme';
 import { readFeedItem } from './feedRecords';
 import { newsAndBlogs, resourceLibrary, type CategoryParams, type Feed } from './feedTable';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { certificates } from '../../services/feeds';
-import { ActionButton } from '../../ui/ActionButton';
-import { RemoteList } from '../../ui/RemoteList';
-import { colours, textSizes } from '../../ui/theme';
+import type { ScreenProps } from '@/navigation/routes';
+import { certificates } from '@/services/feeds';
+import { ActionButton } from '@/ui/ActionButton';
+import { RemoteList } from '@/navigation/RemoteList';
+import { colours, textSizes } from '@/theme';
 import { readCertificate } from './listingRecords';
 import { openRecordPage } from './openRecordPage';
 

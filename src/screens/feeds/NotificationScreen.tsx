@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { notifications } from '../../services/feeds';
-import { RemoteList } from '../../ui/RemoteList';
-import { colours, textSizes } from '../../ui/theme';
+import type { ScreenProps } from '@/navigation/routes';
+import { notifications } from '@/services/feeds';
+import { RemoteList } from '@/navigation/RemoteList';
+import { colours, textSizes } from '@/theme';
 import { readNotice } from './listingRecords';
 
 /** The platform's notices to every member; nothing on them responds to a press. */

@@ -1,5 +1,5 @@
-import type { Identifier } from '../../services/records';
-import { isObject, readFieldText, shownText } from '../../services/records';
+import type { Identifier } from '@/services/records';
+import { isObject, readFieldText, shownText } from '@/services/records';
 
 export interface Category {
   id: Identifier;

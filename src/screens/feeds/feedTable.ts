@@ -1,6 +1,6 @@
-import type { RootStackParamList, SignedInKeys } from '../../app/routes';
-import { articles, newsCategories, resourceCategories, resources } from '../../services/feeds';
-import type { Received } from '../../services/request';
+import type { RootStackParamList, SignedInKeys } from '@/navigation/routes';
+import { articles, newsCategories, resourceCategories, resources } from '@/services/feeds';
+import type { Received } from '@/services/request';
 
 /** The record an item screen receives: the signed-in keys and the chosen category. */
 export type CategoryParams = RootStackParamList['screenSubResources'];

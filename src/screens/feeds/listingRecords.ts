@@ -1,5 +1,5 @@
-import { certificateDownload, jobListingPage } from '../../services/pages';
-import { readField, readFieldText, recordText, shownText } from '../../services/records';
+import { certificateDownload, jobListingPage } from '@/services/pages';
+import { readField, readFieldText, recordText, shownText } from '@/services/records';
 
 export interface Notice {
   /** Absent when the record has no `date_stamp`: then no date line is drawn. */

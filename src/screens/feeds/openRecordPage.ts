@@ -1,5 +1,5 @@
-import { showPlainAlert } from '../../platform/alerts';
-import { openAddress } from '../../platform/openAddress';
+import { showPlainAlert } from '@/platform/alerts';
+import { openAddress } from '@/platform/openAddress';
 
 /** Hands a record's page to the device's browser; a record without one says so and opens nothing. */
 export function openRecordPage(address: string | undefined, noPage: string): void {

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { navigateTo } from '../../app/navigation';
-import { reloadBalance } from '../../services/funds';
-import { paymentPage } from '../../services/pages';
-import { balanceText } from '../../services/money';
-import { readCurrency } from '../../services/records';
-import { ActionButton } from '../../ui/ActionButton';
-import { SignedInFrame } from '../../ui/SignedInFrame';
-import { announce } from '../../platform/announce';
-import { openAddress } from '../../platform/openAddress';
-import { colours, shared, textSizes } from '../../ui/theme';
-import { TextField } from '../../ui/TextField';
-import { wentThrough } from '../../ui/wentThrough';
+import type { ScreenProps } from '@/navigation/routes';
+import { navigateTo } from '@/navigation/navigation';
+import { reloadBalance } from '@/services/funds';
+import { paymentPage } from '@/services/pages';
+import { balanceText } from '@/services/money';
+import { readCurrency } from '@/services/records';
+import { ActionButton } from '@/ui/ActionButton';
+import { SignedInFrame } from '@/navigation/SignedInFrame';
+import { announce } from '@/platform/announce';
+import { openAddress } from '@/platform/openAddress';
+import { colours, shared, textSizes } from '@/theme';
+import { TextField } from '@/ui/TextField';
+import { wentThrough } from '@/ui/wentThrough';
 import { reloadedKeys } from './reloadedKeys';
 
 /** What the amount field holds when Add Funds opens. */

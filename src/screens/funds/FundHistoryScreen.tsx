@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
-import { fundHistory } from '../../services/funds';
-import { readCurrency } from '../../services/records';
-import { RemoteList, type ListRecord } from '../../ui/RemoteList';
-import { colours, shared } from '../../ui/theme';
+import type { ScreenProps } from '@/navigation/routes';
+import { fundHistory } from '@/services/funds';
+import { readCurrency } from '@/services/records';
+import { RemoteList, type ListRecord } from '@/navigation/RemoteList';
+import { colours, shared } from '@/theme';
 import { readPayment } from './readPayment';
 
 export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFundHistory'>) {

@@ -1,4 +1,4 @@
-import { readField, readFieldText, recordText } from '../../services/records';
+import { readField, readFieldText, recordText } from '@/services/records';
 
 export interface PaymentLines {
   date: string;

@@ -1,5 +1,5 @@
-import { signedInKeys, type RootStackParamList, type SignedInKeys } from '../../app/routes';
-import type { UserDetails } from '../../services/records';
+import { signedInKeys, type RootStackParamList, type SignedInKeys } from '@/navigation/routes';
+import type { UserDetails } from '@/services/records';
 
 /**
  * The record that Fund History receives: the fresh member record in place of

@@ -2,16 +2,16 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import { onboardingKeys, type ScreenProps } from '../../app/routes';
-import { recoverAccess } from '../../services/onboarding';
-import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../platform/alerts';
-import { ContactTopBar } from '../../ui/ContactTopBar';
-import { OnboardingBackground } from '../../ui/OnboardingBackground';
-import { colours, shared, textSizes } from '../../ui/theme';
-import { wentThrough } from '../../ui/wentThrough';
-import { TextField } from '../../ui/TextField';
+import { navigateTo } from '@/navigation/navigation';
+import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
+import { recoverAccess } from '@/services/onboarding';
+import { ActionButton } from '@/ui/ActionButton';
+import { showPlainAlert } from '@/platform/alerts';
+import { ContactTopBar } from '@/ui/ContactTopBar';
+import { OnboardingBackground } from '@/ui/OnboardingBackground';
+import { colours, shared, textSizes } from '@/theme';
+import { wentThrough } from '@/ui/wentThrough';
+import { TextField } from '@/ui/TextField';
 
 export function ForgotPasswordScreen({ navigation, route }: ScreenProps<'screenForgotPassword'>) {
   const keys = route.params;

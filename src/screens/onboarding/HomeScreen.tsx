@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import type { ScreenProps } from '../../app/routes';
-import { ActionButton } from '../../ui/ActionButton';
-import { OnboardingBackground } from '../../ui/OnboardingBackground';
-import { colours, shared, textSizes } from '../../ui/theme';
-import { TextField } from '../../ui/TextField';
+import { navigateTo } from '@/navigation/navigation';
+import type { ScreenProps } from '@/navigation/routes';
+import { ActionButton } from '@/ui/ActionButton';
+import { OnboardingBackground } from '@/ui/OnboardingBackground';
+import { colours, shared, textSizes } from '@/theme';
+import { TextField } from '@/ui/TextField';
 import { checkOrganisation, setOrganisationId } from './checkOrganisation';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 
-import { navigateTo } from '../../app/navigation';
-import { onboardingKeys, type ScreenProps } from '../../app/routes';
-import { register } from '../../services/onboarding';
-import { ActionButton } from '../../ui/ActionButton';
-import { showPlainAlert } from '../../platform/alerts';
-import { announce } from '../../platform/announce';
-import { ContactTopBar } from '../../ui/ContactTopBar';
-import { FormScroll } from '../../platform/FormScroll';
-import { colours, shared } from '../../ui/theme';
-import { wentThrough } from '../../ui/wentThrough';
-import { TextField } from '../../ui/TextField';
+import { navigateTo } from '@/navigation/navigation';
+import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
+import { register } from '@/services/onboarding';
+import { ActionButton } from '@/ui/ActionButton';
+import { showPlainAlert } from '@/platform/alerts';
+import { announce } from '@/platform/announce';
+import { ContactTopBar } from '@/ui/ContactTopBar';
+import { FormScroll } from '@/platform/FormScroll';
+import { colours, shared } from '@/theme';
+import { wentThrough } from '@/ui/wentThrough';
+import { TextField } from '@/ui/TextField';
 import { registrationProblem, type RegistrationForm } from './registrationChecks';
 
 const registered =

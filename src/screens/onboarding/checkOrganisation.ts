@@ -1,9 +1,9 @@
-import type { OnboardingKeys } from '../../app/routes';
-import { addressForLog, logError } from '../../services/diagnosticLog';
-import { loadSettings, lookUpOrganisation } from '../../services/onboarding';
-import { asFieldValue, isObject, type FieldValue } from '../../services/records';
-import { showPlainAlert } from '../../platform/alerts';
-import { isWebAddress } from '../../platform/webAddress';
+import type { OnboardingKeys } from '@/navigation/routes';
+import { addressForLog, logError } from '@/services/diagnosticLog';
+import { loadSettings, lookUpOrganisation } from '@/services/onboarding';
+import { asFieldValue, isObject, type FieldValue } from '@/services/records';
+import { showPlainAlert } from '@/platform/alerts';
+import { isWebAddress } from '@/platform/webAddress';
 
 type Addresses = Pick<OnboardingKeys, 'server' | 'datacenter' | 'content_server'>;
 

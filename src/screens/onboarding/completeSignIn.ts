@@ -1,8 +1,8 @@
-import { navigateTo } from '../../app/navigation';
-import { onboardingKeys, type AppNavigation, type OnboardingKeys } from '../../app/routes';
-import { enrolments } from '../../services/onboarding';
-import { readText, type UserDetails } from '../../services/records';
-import { storeSessionToken } from '../../platform/tokenStore';
+import { navigateTo } from '@/navigation/navigation';
+import { onboardingKeys, type AppNavigation, type OnboardingKeys } from '@/navigation/routes';
+import { enrolments } from '@/services/onboarding';
+import { readText, type UserDetails } from '@/services/records';
+import { storeSessionToken } from '@/platform/tokenStore';
 
 /** The end of every sign-in: store the session, collect the enrolments, open My Courses. */
 export async function completeSignIn(details: UserDetails, keys: OnboardingKeys, navigation: AppNavigation): Promise<void> {

@@ -1,4 +1,4 @@
-import { readSetting, type Settings } from '../../services/records';
+import { readSetting, type Settings } from '@/services/records';
 
 // The last organisation's welcome text, logo and intro video stay for as long
 // as the app runs: an organisation without one of them shows the earlier one.

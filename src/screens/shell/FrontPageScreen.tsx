@@ -1,8 +1,8 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { frontPage } from '../../services/pages';
-import { shared } from '../../ui/theme';
-import { WebFrame } from '../../platform/WebFrame';
+import { frontPage } from '@/services/pages';
+import { shared } from '@/theme';
+import { WebFrame } from '@/platform/WebFrame';
 
 /** The gateway's front page, filling the safe area. */
 export function FrontPageScreen() {

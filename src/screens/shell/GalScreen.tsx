@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, textSizes } from '../../ui/theme';
-import { TextField } from '../../ui/TextField';
+import { colours, textSizes } from '@/theme';
+import { TextField } from '@/ui/TextField';
 
 /** An inert mock-up of a sign-in form: nothing here responds or is sent. */
 export function GalScreen() {

@@ -1,10 +1,10 @@
 import { member, signedIn } from '../../../test/fixtures';
 import { masked, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../jest/sandbox';
 import { watchLog } from '../../../jest/renderApp';
-import { startingAmount } from '../../screens/funds/AddFundsScreen';
-import { gatewayBase } from '../baseAddresses';
-import { fundHistory, reloadBalance, sendContactMessage, updateProfile } from '../funds';
-import { deletionPage, paymentPage } from '../pages';
+import { startingAmount } from '@/screens/funds/AddFundsScreen';
+import { gatewayBase } from '@/services/baseAddresses';
+import { fundHistory, reloadBalance, sendContactMessage, updateProfile } from '@/services/funds';
+import { deletionPage, paymentPage } from '@/services/pages';
 
 // The session token of SessionParams and the one inside the member record differ here on purpose.
 const keys = signedIn({

@@ -4,8 +4,8 @@ import { HARBOR, HARBOR_DEMO } from '../../../sandbox/seed';
 import { renderApp, untilIdle, walk, watchLog } from '../../../jest/renderApp';
 import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests, untilRequested } from '../../../jest/sandbox';
 import { onboardingKeysOf, signInWalk } from '../../../test/fixtures';
-import { catalogue } from '../courses';
-import { endSession } from '../session';
+import { catalogue } from '@/services/courses';
+import { endSession } from '@/services/session';
 
 const cataloguePath = `/content/${HARBOR.slug}/api/resources/Courses/`;
 const keys = onboardingKeysOf(sandboxOrigin, HARBOR);

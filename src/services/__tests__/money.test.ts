@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { balanceText, decimalText } from '../money';
+import { balanceText, decimalText } from '@/services/money';
 
 describe('decimalText', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { asUserDetails, maxShownText, readField, readSetting, readText, shownText } from '../records';
+import { asUserDetails, maxShownText, readField, readSetting, readText, shownText } from '@/services/records';
 
 const record = (data: unknown) => ({ id: 1, data });
 

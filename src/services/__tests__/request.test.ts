@@ -1,9 +1,9 @@
 import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { watchLog } from '../../../jest/renderApp';
-import { gatewayBase, hqApiBase } from '../baseAddresses';
-import { logReply } from '../diagnosticLog';
-import { getList, getReply, maxReplyBytes, requestTimeoutMs, type Received } from '../request';
-import { fixed, serviceAddress } from '../serviceAddress';
+import { gatewayBase, hqApiBase } from '@/services/baseAddresses';
+import { logReply } from '@/services/diagnosticLog';
+import { getList, getReply, maxReplyBytes, requestTimeoutMs, type Received } from '@/services/request';
+import { fixed, serviceAddress } from '@/services/serviceAddress';
 
 const networks = '/hq/api/resources/networks/';
 const settingsAddress = serviceAddress(gatewayBase, '/mobileapp.php', [

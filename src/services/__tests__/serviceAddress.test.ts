@@ -1,4 +1,4 @@
-import { fixed, searchField, serviceAddress } from '../serviceAddress';
+import { fixed, searchField, serviceAddress } from '@/services/serviceAddress';
 
 describe('serviceAddress', () => {
   test.each([

@@ -5,15 +5,15 @@ import { renderApp, untilIdle, watchLog } from '../../../jest/renderApp';
 import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { renderSignedInStack } from '../../../jest/signedInStack';
 import { signedIn } from '../../../test/fixtures';
-import type { ScreenProps } from '../../app/routes';
-import { notifications } from '../../services/feeds';
-import { readFieldText } from '../../services/records';
-import { ContentPopup, useContentPopup } from '../ContentPopup';
-import { partFailedText } from '../PartBoundary';
-import { RemoteList } from '../RemoteList';
+import type { ScreenProps } from '@/navigation/routes';
+import { notifications } from '@/services/feeds';
+import { readFieldText } from '@/services/records';
+import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
+import { partFailedText } from '@/ui/PartBoundary';
+import { RemoteList } from '@/navigation/RemoteList';
 
 // A body the renderer cannot draw, whatever makes it fail: the pop-up must survive it.
-jest.mock('../../platform/HtmlBody', () => {
+jest.mock('@/platform/HtmlBody', () => {
   const { Text: ShownText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     HtmlBody: ({ html }: { html: string }) => {

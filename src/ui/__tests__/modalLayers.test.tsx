@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { signedIn } from '../../../test/fixtures';
-import type { RootStackParamList, ScreenProps } from '../../app/routes';
-import { ScreenBeneath } from '../../platform/ScreenBeneath';
-import { ContentPopup, useContentPopup } from '../ContentPopup';
-import { MenuBar } from '../MenuBar';
-import { TextLink } from '../TextLink';
+import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
+import { ScreenBeneath } from '@/platform/ScreenBeneath';
+import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
+import { MenuBar } from '@/navigation/MenuBar';
+import { TextLink } from '@/ui/TextLink';
 
 /** A signed-in screen with an article link that opens its pop-up, and the foot bar with its panel. */
 function CoveredScreen({ navigation, route }: ScreenProps<'screenMyCourses'>) {

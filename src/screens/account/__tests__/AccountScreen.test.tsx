@@ -5,7 +5,7 @@ import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/re
 import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../test/fixtures';
 import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
-import { gatewayBase } from '../../../services/baseAddresses';
+import { gatewayBase } from '@/services/baseAddresses';
 import { getJson, signedInMember, signInAddress } from '../../../../jest/signedInMember';
 
 // The opener is a mock function of the test platform, kept across tests: start each test with no calls.

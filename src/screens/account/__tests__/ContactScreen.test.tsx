@@ -4,7 +4,7 @@ import { renderApp, untilIdle, watchAlerts } from '../../../../jest/renderApp';
 import { masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
-import { messageReceived } from '../ContactScreen';
+import { messageReceived } from '@/screens/account/ContactScreen';
 import { signedInMember } from '../../../../jest/signedInMember';
 
 const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));

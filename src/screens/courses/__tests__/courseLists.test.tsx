@@ -15,9 +15,9 @@ import {
 } from '../../../../sandbox/seed';
 import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, masked, payOnPage, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
-import { gatewayBase } from '../../../services/baseAddresses';
+import { gatewayBase } from '@/services/baseAddresses';
 import { signInWalk } from '../../../../test/fixtures';
-import { amountsNotNumbers, notEnoughFunds } from '../enrolInCourse';
+import { amountsNotNumbers, notEnoughFunds } from '@/screens/courses/enrolInCourse';
 
 type Org = { id: string; slug: string; datacenter: string };
 type Member = { id: number; email: string; password: string };

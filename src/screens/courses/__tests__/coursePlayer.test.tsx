@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { signedIn } from '../../../../test/fixtures';
-import { courseVideoId, gatewayBase } from '../../../services/baseAddresses';
+import { courseVideoId, gatewayBase } from '@/services/baseAddresses';
 
 interface StandIn {
   props: { videoId?: string; height: number; play?: boolean; mute?: boolean; onChangeState: (state: string) => void };

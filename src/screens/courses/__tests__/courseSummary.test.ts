@@ -1,5 +1,5 @@
-import { isEnrolled, readCourseSummary } from '../courseSummary';
-import { outlineBody } from '../outlineLoader';
+import { isEnrolled, readCourseSummary } from '@/screens/courses/courseSummary';
+import { outlineBody } from '@/screens/courses/outlineLoader';
 
 const entry = (param: string, param_val: string) => ({ param, param_val });
 const setting = (setting_name: string, setting_value: string) => ({ setting_name, setting_value });

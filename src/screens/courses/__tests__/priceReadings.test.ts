@@ -1,5 +1,5 @@
-import { amountsNotNumbers, checkEnrolment, notEnoughFunds } from '../enrolInCourse';
-import { certificateFlag, leadingNumber, wholeNumber } from '../priceReadings';
+import { amountsNotNumbers, checkEnrolment, notEnoughFunds } from '@/screens/courses/enrolInCourse';
+import { certificateFlag, leadingNumber, wholeNumber } from '@/screens/courses/priceReadings';
 
 describe('the two number readings', () => {
   test.each([

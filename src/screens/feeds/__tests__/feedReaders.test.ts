@@ -1,6 +1,6 @@
-import { classifiedsBase, jobsSiteBase } from '../../../services/baseAddresses';
-import { readCategory, readFeedItem } from '../feedRecords';
-import { readCertificate, readJob, readNotice } from '../listingRecords';
+import { classifiedsBase, jobsSiteBase } from '@/services/baseAddresses';
+import { readCategory, readFeedItem } from '@/screens/feeds/feedRecords';
+import { readCertificate, readJob, readNotice } from '@/screens/feeds/listingRecords';
 
 type Fields = [param: string, value: unknown][];
 const record = (fields: Fields, top: Record<string, unknown> = {}) => ({

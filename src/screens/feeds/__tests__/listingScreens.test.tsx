@@ -5,8 +5,8 @@ import { HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, JOBS, NOTIFICATIONS} from '../../../.
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { fetchPage, injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../test/fixtures';
-import { noListingPage } from '../BrowseJobsScreen';
-import { noCertificatePage } from '../MyCertificateScreen';
+import { noListingPage } from '@/screens/feeds/BrowseJobsScreen';
+import { noCertificatePage } from '@/screens/feeds/MyCertificateScreen';
 
 const membersOf = (org: typeof HQ | typeof HARBOR, id: number) =>
   signedIn({ server: `${sandboxOrigin}/org/${org.slug}`, datacenter: org.datacenter, details: member({ id }) });

@@ -5,7 +5,7 @@ import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/re
 import { fetchPage, injectFault, masked, payOnPage, resetSandbox, sandboxRequests, type Fault } from '../../../../jest/sandbox';
 import { signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
-import { gatewayBase } from '../../../services/baseAddresses';
+import { gatewayBase } from '@/services/baseAddresses';
 import { signedInMember } from '../../../../jest/signedInMember';
 
 const currency = (value: string) => ({ setting_name: 'system_currency', setting_value: value });

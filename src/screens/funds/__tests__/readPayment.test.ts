@@ -1,4 +1,4 @@
-import { readPayment } from '../readPayment';
+import { readPayment } from '@/screens/funds/readPayment';
 
 const payment = (fields: Record<string, string>, top: Record<string, unknown> = {}) => ({
   id: 1,

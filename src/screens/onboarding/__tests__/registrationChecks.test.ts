@@ -1,4 +1,4 @@
-import { registrationProblem, type RegistrationForm } from '../registrationChecks';
+import { registrationProblem, type RegistrationForm } from '@/screens/onboarding/registrationChecks';
 
 const valid: RegistrationForm = {
   email: 'new@example.org',

@@ -5,12 +5,12 @@ import { injectFault, resetSandbox, sandboxRequests } from '../../../jest/sandbo
 import { untilIdle, watchLog } from '../../../jest/renderApp';
 import { renderSignedInStack } from '../../../jest/signedInStack';
 import { signedIn } from '../../../test/fixtures';
-import { navigateTo } from '../../app/navigation';
-import type { RouteName, ScreenProps } from '../../app/routes';
-import { notifications } from '../../services/feeds';
-import { readField, readFieldText } from '../../services/records';
-import { ContentPopup, useContentPopup } from '../ContentPopup';
-import { RemoteList } from '../RemoteList';
+import { navigateTo } from '@/navigation/navigation';
+import type { RouteName, ScreenProps } from '@/navigation/routes';
+import { notifications } from '@/services/feeds';
+import { readField, readFieldText } from '@/services/records';
+import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
+import { RemoteList } from '@/navigation/RemoteList';
 
 const path = '/hq/api/resources/notifications/';
 const record = (id: unknown, name: string, extra: Record<string, string> = {}) => ({

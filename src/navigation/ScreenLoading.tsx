@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colours, shared, sizes } from '../ui/theme';
+import { colours, shared, sizes } from '@/theme';
 
 /** What a screen shows while its code loads: a purple bar and a turning indicator. */
 export function ScreenLoading() {

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { FieldValue, Identifier, Settings, UserDetails } from '../services/records';
+import type { FieldValue, Identifier, Settings, UserDetails } from '@/services/records';
 
 /** What "Home" learns about the organisation, handed on through onboarding. */
 export interface OnboardingKeys {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FormScroll } from '../platform/FormScroll';
+import { FormScroll } from '@/platform/FormScroll';
 import { HeaderBar, type BarProps } from './HeaderBar';
 import { MenuBar } from './MenuBar';
-import { colours } from './theme';
+import { colours } from '@/theme';
 
 export interface SignedInFrameProps extends BarProps {
   /** A form scrolls and keeps the focused field above the keyboard; a page fills the room between the bars. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { HomeScreen } from '../screens/onboarding/HomeScreen';
-import { LoginScreen } from '../screens/onboarding/LoginScreen';
-import { PartBoundary } from '../ui/PartBoundary';
+import { HomeScreen } from '@/screens/onboarding/HomeScreen';
+import { LoginScreen } from '@/screens/onboarding/LoginScreen';
+import { PartBoundary } from '@/ui/PartBoundary';
 import { lazyScreen } from './lazyScreen';
 import { LogoTitle } from './LogoTitle';
 import type { RootStackParamList } from './routes';
@@ -33,12 +33,12 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
 
 // A start needs "Home" alone, and "Login" follows at once; every other screen
 // comes from one of these areas, loaded when first shown or once "Login" is.
-const account = () => import('../screens/account');
-const courses = () => import('../screens/courses');
-const feeds = () => import('../screens/feeds');
-const funds = () => import('../screens/funds');
-const onboarding = () => import('../screens/onboarding');
-const shell = () => import('../screens/shell');
+const account = () => import('@/screens/account');
+const courses = () => import('@/screens/courses');
+const feeds = () => import('@/screens/feeds');
+const funds = () => import('@/screens/funds');
+const onboarding = () => import('@/screens/onboarding');
+const shell = () => import('@/screens/shell');
 
 const screens = {
   Gal: lazyScreen(() => shell().then((m) => m.GalScreen)),

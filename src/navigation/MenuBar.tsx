@@ -2,13 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { navigateTo } from '../app/navigation';
-import { signedInKeys } from '../app/routes';
-import { Glyph } from './Glyph';
+import { navigateTo } from './navigation';
+import { signedInKeys } from './routes';
+import { Glyph } from '@/ui/Glyph';
 import type { BarProps } from './HeaderBar';
 import { MenuPanel } from './MenuPanel';
-import { TextLink } from './TextLink';
-import { shared } from './theme';
+import { TextLink } from '@/ui/TextLink';
+import { shared } from '@/theme';
 
 /** The foot bar: menu, account, catalogue and own courses. Its panel stays open across its entries. */
 export function MenuBar({ navigation, params }: BarProps) {

@@ -3,7 +3,7 @@ import { Linking, Modal } from 'react-native';
 
 import { renderSignedInStack } from '../../../jest/signedInStack';
 import { member, signedIn } from '../../../test/fixtures';
-import { makerSiteUrl } from '../../services/baseAddresses';
+import { makerSiteUrl } from '@/services/baseAddresses';
 
 const currency = (value: string) => ({ setting_name: 'system_currency', setting_value: value });
 

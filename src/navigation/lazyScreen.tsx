@@ -1,6 +1,6 @@
 import { createElement, Suspense, use, type ComponentType } from 'react';
 
-import { logError } from '../services/diagnosticLog';
+import { logError } from '@/services/diagnosticLog';
 import { ScreenLoading } from './ScreenLoading';
 
 export interface LazyScreen<P extends object> {

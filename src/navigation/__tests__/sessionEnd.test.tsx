@@ -6,7 +6,7 @@ import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../jest/rende
 import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { signedIn } from '../../../test/fixtures';
 import { sandboxServer, signedInKeys } from '../../../test/faults/fixtures';
-import { deletionMessage, deletionTitle } from '../../screens/account/accountDeletion';
+import { deletionMessage, deletionTitle } from '@/screens/account/accountDeletion';
 
 const gateway = '/gateway/mobileapp.php';
 const memberRecord = { token: 'late-token', id: 7, username: 'ada', email: 'ada@example.org', first_name: 'Late', last_name: 'L', balance: '5.00' };

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { covered, subscribe } from '../platform/modalLayer';
+import { covered, subscribe } from '@/platform/modalLayer';
 
 // How long a screen whose code is still loading may take to draw its heading.
 const waitForHeading = 5000;

@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
-import { announce } from '../platform/announce';
-import { isObject } from '../services/records';
-import type { Received } from '../services/request';
+import { announce } from '@/platform/announce';
+import { isObject } from '@/services/records';
+import type { Received } from '@/services/request';
 import { HeaderBar, type BarProps } from './HeaderBar';
 import { initialRows } from './listWindow';
 import { MenuBar } from './MenuBar';
-import { PartBoundary } from './PartBoundary';
-import { colours, sizes, textSizes } from './theme';
+import { PartBoundary } from '@/ui/PartBoundary';
+import { colours, sizes, textSizes } from '@/theme';
 
 export type ListRecord = Record<string, unknown>;
 

@@ -1,17 +1,17 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { navigateTo } from '../app/navigation';
-import { signedInKeys, type RouteName } from '../app/routes';
-import { makerSite } from '../services/pages';
+import { navigateTo } from './navigation';
+import { signedInKeys, type RouteName } from './routes';
+import { makerSite } from '@/services/pages';
 import type { BarProps } from './HeaderBar';
-import { CloseFrame } from './CloseFrame';
-import { CoveringModal } from './CoveringModal';
-import { Glyph, type GlyphName } from './Glyph';
-import { TextLink } from './TextLink';
-import { useBackCloses } from '../platform/backCloses';
-import { openAddress } from '../platform/openAddress';
-import { colours, textSizes } from './theme';
+import { CloseFrame } from '@/ui/CloseFrame';
+import { CoveringModal } from '@/ui/CoveringModal';
+import { Glyph, type GlyphName } from '@/ui/Glyph';
+import { TextLink } from '@/ui/TextLink';
+import { useBackCloses } from '@/platform/backCloses';
+import { openAddress } from '@/platform/openAddress';
+import { colours, textSizes } from '@/theme';
 
 const entries: readonly { text: string; icon: GlyphName; route: RouteName }[] = [
   { text: ' News & Blogs', icon: 'tasks', route: 'screenNews' },

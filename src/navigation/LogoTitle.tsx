@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { productLogo } from '../services/pages';
+import { productLogo } from '@/services/pages';
 
 export function LogoTitle() {
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, renderAsync, screen } from '@testing-library/re
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
 /** A screen with a local value, to see whether it survives the code arriving. */
 function Counter({ label }: { label: string }) {

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alerts';
-import { listenForBackAction } from '../platform/backCloses';
-import { ScreenBeneath } from '../platform/ScreenBeneath';
-import { PartBoundary } from '../ui/PartBoundary';
+import { AlertHost } from '@/platform/alerts';
+import { listenForBackAction } from '@/platform/backCloses';
+import { ScreenBeneath } from '@/platform/ScreenBeneath';
+import { PartBoundary } from '@/ui/PartBoundary';
 import { AppStack } from './AppStack';
 import { KeyboardRoot } from './KeyboardRoot';
 import { linking } from './linking';

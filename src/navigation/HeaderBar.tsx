@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
-import { navigateTo } from '../app/navigation';
-import { signedInKeys, type AppNavigation, type SignedInKeys } from '../app/routes';
-import { balanceText } from '../services/money';
-import { readCurrency, readText } from '../services/records';
-import { Glyph } from './Glyph';
-import { TextLink } from './TextLink';
-import { shared } from './theme';
+import { navigateTo } from './navigation';
+import { signedInKeys, type AppNavigation, type SignedInKeys } from './routes';
+import { balanceText } from '@/services/money';
+import { readCurrency, readText } from '@/services/records';
+import { Glyph } from '@/ui/Glyph';
+import { TextLink } from '@/ui/TextLink';
+import { shared } from '@/theme';
 
 export interface BarProps {
   navigation: AppNavigation;
