@@ -1,10 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import { Pressable } from 'react-native';
 
 import { colours, sizes } from '@/theme';
+import { playerGlyphs, type ControlGlyph } from './playerGlyphs';
 
-export type ControlGlyph = ComponentProps<typeof FontAwesome>['name'];
+/** The Material glyphs of the controls, from a font that holds only them. */
+export const PlayerIcon = createIconSet(playerGlyphs, 'PlayerGlyphs', require('../../../assets/fonts/PlayerGlyphs.ttf'));
 
 interface ControlIconProps {
   glyph: ControlGlyph;
@@ -13,14 +14,11 @@ interface ControlIconProps {
   label: string;
 }
 
-/**
- * A pressable glyph, 40 high and white, on the video screen. It comes from the icon set the bars
- * already load, so the screen fetches no font of its own.
- */
+/** A pressable Material glyph, 40 high and white, on the video screen. */
 export function ControlIcon({ glyph, onPress, label }: ControlIconProps) {
   return (
     <Pressable role="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
-      <FontAwesome name={glyph} size={sizes.controlIcon} color={colours.onBrand} />
+      <PlayerIcon name={glyph} size={sizes.controlIcon} color={colours.onBrand} />
     </Pressable>
   );
 }

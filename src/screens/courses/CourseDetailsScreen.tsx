@@ -44,13 +44,13 @@ export function CourseDetailsScreen() {
         onChangeState={onChangeState}
       />
       <View style={styles.row}>
-        <ControlIcon glyph="step-backward" label="Back 15 seconds" onPress={() => seekBy(-seekStep)} />
+        <ControlIcon glyph="skip-previous" label="Back 15 seconds" onPress={() => seekBy(-seekStep)} />
         <ControlIcon
-          glyph={play ? 'pause' : 'play'}
+          glyph={play ? 'pause' : 'play-arrow'}
           label={play ? 'Pause' : 'Play'}
           onPress={() => setPlay((playing) => !playing)}
         />
-        <ControlIcon glyph="step-forward" label="Forward 15 seconds" onPress={() => seekBy(seekStep)} />
+        <ControlIcon glyph="skip-next" label="Forward 15 seconds" onPress={() => seekBy(seekStep)} />
       </View>
       <View style={styles.row}>
         <ControlIcon

@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, watchAlerts, watchLog } from '../../../../jest/renderApp';
 import { signedIn } from '../../../../test/fixtures';
 import { courseVideoId, gatewayBase } from '@/services/baseAddresses';
+import { PlayerIcon } from '../ControlIcon';
 
 interface StandIn {
   props: { videoId?: string; height: number; play?: boolean; mute?: boolean; onChangeState: (state: string) => void };
@@ -14,7 +14,7 @@ interface StandIn {
 const { standIn } = jest.requireMock<{ standIn: StandIn }>('react-native-youtube-iframe');
 
 const press = (label: string) => act(() => fireEvent.press(screen.getByLabelText(label)));
-const glyphs = () => screen.UNSAFE_getAllByType(FontAwesome).map((icon) => icon.props.name as string);
+const glyphs = () => screen.UNSAFE_getAllByType(PlayerIcon).map((icon) => icon.props.name as string);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -43,7 +43,7 @@ describe('"screenCourseDetails"', () => {
 
   it('shows the fixed video, 300 high, paused and with sound, under the four controls', () => {
     expect(standIn.props).toMatchObject({ videoId: courseVideoId, height: 300, play: false, mute: false });
-    expect(glyphs()).toEqual(['step-backward', 'play', 'step-forward', 'volume-off']);
+    expect(glyphs()).toEqual(['skip-previous', 'play-arrow', 'skip-next', 'volume-off']);
     expect(screen.queryByLabelText(/^Welcome/)).toBeNull();
     expect(screen.queryByLabelText('Open menu')).toBeNull();
   });
@@ -53,11 +53,11 @@ describe('"screenCourseDetails"', () => {
     expect(standIn.props.play).toBe(true);
     await press('Mute');
     expect(standIn.props.mute).toBe(true);
-    expect(glyphs()).toEqual(['step-backward', 'pause', 'step-forward', 'volume-up']);
+    expect(glyphs()).toEqual(['skip-previous', 'pause', 'skip-next', 'volume-up']);
     await press('Pause');
     await press('Sound on');
     expect(standIn.props).toMatchObject({ play: false, mute: false });
-    expect(glyphs()).toEqual(['step-backward', 'play', 'step-forward', 'volume-off']);
+    expect(glyphs()).toEqual(['skip-previous', 'play-arrow', 'skip-next', 'volume-off']);
   });
 
   test.each(['paused', 'buffering', 'unstarted', 'video cued', 'something new'])(
@@ -67,7 +67,7 @@ describe('"screenCourseDetails"', () => {
       await press('Play');
       await act(() => standIn.props.onChangeState(state));
       expect(standIn.props.play).toBe(false);
-      expect(glyphs()[1]).toBe('play');
+      expect(glyphs()[1]).toBe('play-arrow');
       expect(alerts.texts()).toEqual([]);
     },
   );
@@ -79,7 +79,7 @@ describe('"screenCourseDetails"', () => {
     expect(standIn.props.play).toBe(true);
     await act(() => standIn.props.onChangeState('ended'));
     expect(standIn.props.play).toBe(false);
-    expect(glyphs()[1]).toBe('play');
+    expect(glyphs()[1]).toBe('play-arrow');
     expect(alerts.spy.mock.calls).toEqual([['video has finished playing!']]);
   });
 
