@@ -250,7 +250,7 @@ export function markdown(f: Figures): string {
       `${f.cpuSlowdown > 1 ? `, CPU slowed ${f.cpuSlowdown}×` : ''}, a 390 × 844 page unless said otherwise. ` +
       `Medians of ${f.startRuns} cold starts, of ${f.phone.runs} runs on the slow phone, of ${f.lighthouse.runs} Lighthouse audits ` +
       `and of ${f.runs} runs of everything else, each run in a fresh browser context. ` +
-      'Every build is served gzipped, as a web host sends it; the sandbox sends its replies as they are. ' +
+      'Every build is served gzipped, as a web host sends it, and the sandbox compresses its longer replies for a browser that asks. ' +
       'The blank apps are built with the app\'s own Metro and Babel settings. ' +
       `Machine load (1, 5, 15 minutes): ${f.load.start.join(', ')} at the start, ${f.load.end.join(', ')} at the end.`,
     '',

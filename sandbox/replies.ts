@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 /**
  * Headers of every reply: nothing the sandbox sends is stored (its replies carry tokens and passwords, and
@@ -62,8 +63,18 @@ export function sendTokenPage(res: ServerResponse, status: number, html: string,
   res.end(html);
 }
 
+/** Replies from this size on are compressed for a client that asks, as the platform's web servers do. */
+const COMPRESSED_FROM = 1024;
+
 export function sendJsonText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
+  const type = { 'content-type': 'application/json; charset=utf-8', vary: 'accept-encoding' };
+  const asked = res.req?.headers['accept-encoding'] ?? '';
+  if (text.length >= COMPRESSED_FROM && /\bgzip\b/.test(String(asked))) {
+    res.writeHead(status, { ...type, 'content-encoding': 'gzip' });
+    res.end(gzipSync(text));
+    return;
+  }
+  res.writeHead(status, type);
   res.end(text);
 }
 

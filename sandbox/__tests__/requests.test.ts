@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
 import { HARBOR, HQ, HQ_DEMO } from '../seed';
 import { openSandbox, type TestSandbox } from '../testSupport';
 
@@ -122,5 +125,31 @@ describe('waiting for the app to ask', () => {
     const reply = await wait(query);
     expect(reply.status).toBe(400);
     expect(((await reply.json()) as { error: string }).error).toContain(named);
+  });
+});
+
+describe('compression', () => {
+  const raw = (path: string, headers: Record<string, string>) =>
+    new Promise<{ encoding: unknown; body: Buffer }>((resolve, reject) => {
+      request(`${sandbox.origin}${path}`, { headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on('data', (part: Buffer) => parts.push(part));
+        res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+
+  it('compresses a reply for a client that asks, and sends it as it is to one that does not', async () => {
+    const catalogue = '/content/harbor/api/resources/Courses/';
+    const plain = await raw(catalogue, {});
+    const zipped = await raw(catalogue, { 'accept-encoding': 'gzip, deflate, br' });
+    const short = await raw('/hq/api/resources/nothing-here/', { 'accept-encoding': 'gzip' });
+
+    expect(plain.encoding).toBeUndefined();
+    expect(zipped.encoding).toBe('gzip');
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    // A short reply is not worth compressing.
+    expect([short.encoding, short.body.length < 1024]).toEqual([undefined, true]);
   });
 });
