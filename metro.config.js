@@ -16,6 +16,14 @@ function appMetroConfig(root) {
     transform: { experimentalImportSupport: false, inlineRequires: true },
   });
 
+  // The HTML renderer requires htmlparser2, and the app imports it: resolved alike, the two share one
+  // copy instead of bundling its CommonJS and ES module builds side by side.
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolving = moduleName === 'htmlparser2' ? { ...context, isESMImport: false } : context;
+    return (resolveRequest ?? context.resolveRequest)(resolving, moduleName, platform);
+  };
+
   // An export gives the web's scripts as assets: the ones loaded at start get the compile hint.
   const expoSerializer = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
