@@ -10,6 +10,7 @@ import { __, D, E, F, R } from './expected';
 import { accessToken, typedPassword } from './faults';
 import { member } from './fixtures';
 import {
+  atSignIn,
   backThen,
   from,
   isJson,
@@ -62,11 +63,7 @@ export const gatewayActionRows: Row[] = [
     sample: memberReply('100.00'),
     //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
     cells: [F,      F,      F,       F,       F,       F,        R,     __,    F,   F,      F,          F,    D,     F,       __,        __,  __,   E,            __],
-    open: (cell) => {
-      shown(cell, 'Login', onboarding(cell));
-      type('Email.', member.email);
-      type('Password.', typedPassword);
-    },
+    open: atSignIn,
     send: () => press('Login'),
     logOut: signInAgainAndLogOut,
     stays: (cell) => {

@@ -8,15 +8,15 @@ import { invalidOrganisationMessage } from '@/screens/onboarding/checkOrganisati
 import { serviceTable, type ServiceEntry } from '@/services/serviceTable';
 import { rowOf, type Cell, type Row } from './cell';
 import { __, D, E, F, type Cells } from './expected';
-import { fileServer, largeCount, replyToken, typedPassword } from './faults';
-import { entry, member, org } from './fixtures';
+import { fileServer, largeCount, replyToken } from './faults';
+import { entry, org } from './fixtures';
 import {
+  atSignIn,
   from,
   gatewayPath,
   lookUpAgainAndLogOut,
   menuLogOut,
   memberReply,
-  onboarding,
   popup,
   press,
   shown,
@@ -394,9 +394,7 @@ const onboardingRequests: Row[] = [
     cells: [F,      F,      F,       F,       F,       F,        three, [],    blanks(5), blanks(3), blanks(5),  three, tenThousand, blanks(3), __,        __,  __,   E,            __],
     open: async (cell) => {
       await injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(memberReply('100.00')), times: 1 });
-      shown(cell, 'Login', onboarding(cell));
-      type('Email.', member.email);
-      type('Password.', typedPassword);
+      atSignIn(cell);
     },
     send: () => press('Login'),
     logOut: signInAgainAndLogOut,

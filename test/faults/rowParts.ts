@@ -7,7 +7,7 @@ import { injectFault } from '../../jest/sandbox';
 import type { OnboardingKeys, RouteName, SignedInKeys } from '@/navigation/routes';
 import { serviceTable, type BaseName, type ServiceEntry } from '@/services/serviceTable';
 import { until, whileDrawn, type Cell } from './cell';
-import { replyToken } from './faults';
+import { replyToken, typedPassword } from './faults';
 import { contentPrefix, member, onboardingKeys, serverPrefix, signedInKeys } from './fixtures';
 
 export type Json = Record<string, unknown>;
@@ -86,6 +86,13 @@ export function popup() {
 }
 
 // ---- How the member reaches Log Out while a request is still on its way.
+
+/** "Login" for the demo member, with the e-mail and password typed. */
+export function atSignIn(cell: Cell) {
+  shown(cell, 'Login', onboarding(cell));
+  type('Email.', member.email);
+  type('Password.', typedPassword);
+}
 
 export async function menuLogOut() {
   await press('Open menu');
