@@ -1,5 +1,6 @@
 import { test as base, type Locator, type Page } from '@playwright/test';
 
+import type { Fault } from '../sandbox/control';
 import type { WalkStep } from '../test/fixtures';
 
 export { expect } from '@playwright/test';
@@ -24,6 +25,16 @@ export interface AppPage {
 
 export async function resetSandbox(): Promise<void> {
   await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
+}
+
+/** Has the sandbox answer requests to the fault's path as the fault says. */
+export async function injectFault(fault: Fault): Promise<void> {
+  const answer = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
+    body: JSON.stringify(fault),
+  });
+  if (!answer.ok) throw new Error(`the sandbox refused the fault for ${fault.path}: ${answer.status}`);
 }
 
 /**

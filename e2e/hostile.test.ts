@@ -4,17 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { afterTwoFrames, press, sandboxOrigin, screenshot, test, walk } from './browser';
+import { afterTwoFrames, injectFault, press, sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Makes the sandbox answer one request at `path` with `reply`. */
 async function answerOnce(path: string, reply: unknown): Promise<void> {
-  const fault = { path, kind: 'body', body: JSON.stringify(reply), times: 1 };
-  const answer = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
-    body: JSON.stringify(fault),
-  });
-  assert.ok(answer.ok, `the sandbox refused the fault for ${path}`);
+  await injectFault({ path, kind: 'body', body: JSON.stringify(reply), times: 1 });
 }
 
 // Code that would tell, if it ran, by a request the sandbox logs and by a mark on the app's window.

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { HQ, HQ_COURSES, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
-import { expect, sandboxOrigin, screenshot, test } from './browser';
+import { expect, injectFault, sandboxOrigin, screenshot, test } from './browser';
 
 const email = `secrets.${Date.now()}@quendra.example`;
 const firstPassword = 'first Pass & word 7';
@@ -14,12 +14,7 @@ const secondPassword = 'second Pass = word 8';
  * a browser sends a request again by itself when its kept-alive connection drops.
  */
 async function failNextAction(kind: 'refuse' | 'html500' | 'notjson' | 'badinner'): Promise<void> {
-  const answer = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
-    body: JSON.stringify({ path: '/gateway/mobileapp.php', kind, times: 1 }),
-  });
-  assert.ok(answer.ok);
+  await injectFault({ path: '/gateway/mobileapp.php', kind, times: 1 });
 }
 
 async function mailedToken(address: string): Promise<string> {
