@@ -106,6 +106,8 @@ test("an editor's article keeps its colours and weights, its 100%-wide video fil
   assert.equal((await style('dark red')).color, 'rgb(153, 51, 51)');
   assert.equal((await style('red')).color, 'rgb(204, 0, 0)');
   assert.deepEqual(await style('green at weight 600'), { color: 'rgb(22, 145, 121)', fontWeight: '600' });
+  // Beside an inline picture's address, whose ";" is part of it.
+  assert.equal((await style('Closes')).color, 'rgb(153, 51, 51)');
 
   const frame = page.locator('iframe[title="Five study tips, full width"]');
   await page.frameLocator('iframe[title="Five study tips, full width"]').getByText('Five study tips').first().waitFor();

@@ -558,7 +558,10 @@ function feedItems(origin: string, first: number, categories: readonly SeedCateg
         '<span style="color: #993333;">dark red</span>, <span style="color: #cc0000;">red</span> and ' +
         '<span style="font-weight: 600; color: rgb(22, 145, 121);">green at weight 600</span>.</p>' +
         '<table style="border-collapse: collapse; width: 100%; border: 1px solid #999999;"><tbody>' +
-        '<tr><td style="background-color: #eeeeee; padding: 4px;">Opens</td><td>10:00</td></tr></tbody></table>' +
+        '<tr><td style="background-color: #eeeeee; padding: 4px;">Opens</td><td>10:00</td></tr>' +
+        // Editors paste small pictures inline, as data: addresses with a ";" of their own.
+        '<tr><td style="background: #eeeeee url(data:image/gif;base64,R0lGODlhAQABAAAAACw=) repeat-x; color: #993333; padding: 4px;">Closes</td>' +
+        '<td>16:00</td></tr></tbody></table>' +
         `<iframe width="100%" height="315" src="${origin}/video/study-tips" title="Five study tips, full width"></iframe>` +
         '<p>Write to <a href="mailto:support@quendra.example">support@quendra.example</a>, call ' +
         '<a href="tel:+15550100">+1 555 0100</a> or send <a href="sms:+15550100">a text message</a>.</p>',

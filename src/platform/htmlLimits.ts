@@ -99,14 +99,38 @@ function beyond(name: string, value: string, window: { width: number; height: nu
   return false;
 }
 
+/** The declarations of a style: a ";" inside quotes or brackets, as in a data: address, belongs to its value. */
+function declarations(style: string): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  let depth = 0;
+  let quote = '';
+  for (let at = 0; at < style.length; at += 1) {
+    const char = style[at]!;
+    if (quote) {
+      if (char === quote) quote = '';
+    } else if (char === '"' || char === "'") {
+      quote = char;
+    } else if (char === '(') {
+      depth += 1;
+    } else if (char === ')') {
+      depth = Math.max(0, depth - 1);
+    } else if (char === ';' && depth === 0) {
+      parts.push(style.slice(start, at));
+      start = at + 1;
+    }
+  }
+  parts.push(style.slice(start));
+  return parts;
+}
+
 /**
  * An inline style without what moves content out of its place: positions,
  * layers, transforms, and lengths beyond the window. Colours, weights, fonts,
  * borders, backgrounds and alignment stay as written.
  */
 export function keepInPlace(style: string, window: { width: number; height: number }): string {
-  return style
-    .split(';')
+  return declarations(style)
     .filter((declaration) => {
       // The blank after a last ";" stays, so that a style with nothing set aside is kept as written.
       if (declaration.trim() === '') return true;

@@ -81,6 +81,7 @@ describe('keepInPlace', () => {
     ['sizes within it', 'width: 300px; height: 800px; max-width: 100%; margin: 1em 2em', 'width: 300px; height: 800px; max-width: 100%; margin: 1em 2em'],
     ['a declaration without a value', 'color; display: none', ' display: none'],
     ['lengths in em and vw beyond the window', 'margin: 30em;width: 120vw;padding: 0 0 0 50vw', 'padding: 0 0 0 50vw'],
+    ['positions beside an inline picture', 'background: url("data:image/svg+xml;utf8,<svg/>");position: absolute', 'background: url("data:image/svg+xml;utf8,<svg/>")'],
   ])('of %s keeps only what stays in place', (_, style, kept) => {
     expect(keepInPlace(style, window)).toBe(kept);
   });
@@ -92,6 +93,7 @@ describe('keepInPlace', () => {
     ['font weights, sizes and families', 'font-weight:600; font-weight: 900; font-size: 250%; font-family: "Source Sans 900", Arial, sans-serif'],
     ['borders and backgrounds', 'border:1px solid #999999; border-bottom: 2px dotted #3598db; background: #eee url("banner-1200x400.png") no-repeat'],
     ['alignment and spacing within the window', 'text-align: center; vertical-align: -2px; line-height: 1.6; letter-spacing: 0.05em; width: 100%'],
+    ['pictures given inline, and quoted semicolons', "background-image: url(data:image/png;base64,iVBORw0KGgo=); font-family: 'A;B', serif; color: red"],
   ])('keeps %s as written', (_, style) => {
     expect(keepInPlace(style, window)).toBe(style);
   });
