@@ -60,7 +60,7 @@ export function paymentPage(p: Platform, params: QueryParams, confirmed = false)
       ...(certificate ? [['Certificate', param(params, 'courseid') ?? '']] : []),
       ['Amount', `${currency} ${amountText}`],
     ];
-    const confirmation = p.state.paymentConfirmations.issue(member.id, queryText(terms));
+    const confirmation = p.state.pageConfirmations.issue(member.id, queryText(terms));
     return ok(
       page(
         title,
@@ -73,7 +73,7 @@ ${hiddenFields([...terms, ['confirmation', confirmation]])}
       ),
     );
   }
-  if (!p.state.paymentConfirmations.take(param(params, 'confirmation') ?? '', member.id, queryText(terms))) {
+  if (!p.state.pageConfirmations.take(param(params, 'confirmation') ?? '', member.id, queryText(terms))) {
     return refusal(
       409,
       title,
@@ -137,26 +137,35 @@ export function coursePage(p: Platform, params: QueryParams): Page {
   );
 }
 
-export function deletionPage(p: Platform, params: QueryParams): Page {
+/**
+ * The account deletion page: shown for a GET (or HEAD), with a form whose POST deletes the account once.
+ * `confirmed` is that POST, whose fields are the page's query and the one-time value issued with it.
+ */
+export function deletionPage(p: Platform, params: QueryParams, confirmed = false): Page {
   const org = p.byDatacenter(param(params, 'datacenter'));
   const member = org && sessionMember(p, org, params);
   if (!org || !member || param(params, 'recid') !== String(member.id)) {
     return refusal(403, 'Account deletion', 'This deletion link is not valid. Please open it again from the app.');
   }
-  if (param(params, 'confirm') !== 'yes') {
+  const terms = without(params, 'confirmation');
+  if (!confirmed) {
+    const confirmation = p.state.pageConfirmations.issue(member.id, queryText(terms));
     return ok(
       page(
         'Delete your account?',
         `<p>This permanently removes the account ${e(member.email)} and all its records with ${e(org.name)}.
 ${e(org.name)} will be notified.</p>
-<form method="get" action="mobileapp.php">
-${hiddenFields(without(params, 'confirm'))}
-<p><button class="danger" type="submit" name="confirm" value="yes">Delete my account</button></p>
+<form method="post" action="mobileapp.php">
+${hiddenFields([...terms, ['confirmation', confirmation]])}
+<p><button class="danger" type="submit">Delete my account</button></p>
 </form>
 <p>To keep your account, close this page.</p>`,
         org.name,
       ),
     );
+  }
+  if (!p.state.pageConfirmations.take(param(params, 'confirmation') ?? '', member.id, queryText(terms))) {
+    return refusal(409, 'Account deletion', 'This page is out of date. Please open it again from the app.');
   }
   p.state.removeMember(member);
   p.state.mail(

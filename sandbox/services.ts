@@ -25,8 +25,8 @@ function resourceName(rest: readonly string[]): string | undefined {
   return rest.length === 3 && rest[0] === 'api' && rest[1] === 'resources' ? rest[2] : undefined;
 }
 
-/** The pages whose forms post back: the payment page's confirmation. */
-export const FORM_PATHS: ReadonlySet<string> = new Set(['/gateway/payment.php']);
+/** The pages whose forms post back: the payment and account deletion confirmations. */
+export const FORM_PATHS: ReadonlySet<string> = new Set(['/gateway/payment.php', '/gateway/mobileapp.php']);
 
 export interface SandboxBases {
   hqApiBase: string;
@@ -121,7 +121,9 @@ export class Services {
       case 'course.php':
         return sendWithToken(coursePage(this.p, params));
       case 'mobileapp.php': {
-        if (param(params, 'processor') === 'delete') return sendWithToken(deletionPage(this.p, params));
+        if (param(params, 'processor') === 'delete') return sendWithToken(deletionPage(this.p, params, posted));
+        // Gateway actions are GETs; only the deletion page's form posts here.
+        if (posted) return sendJson(res, 405, { message: 'error', error: 'Only GET requests are served.' });
         const { reply, wrapped } = await this.gateway.action(params);
         const text = JSON.stringify(reply);
         return sendJsonText(res, 200, wrapped ? JSON.stringify(text) : text);

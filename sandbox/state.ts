@@ -1,6 +1,6 @@
 /** The sandbox's mutable world: members and what they did. A reset builds it again from the seed. */
 import { parseCents } from './money';
-import { PaymentConfirmations } from './paymentConfirmations';
+import { PageConfirmations } from './pageConfirmations';
 import { hashPassword } from './secrets';
 import type { SeedCourse, SeedMember, SeedOrganisation } from './seed';
 
@@ -92,7 +92,7 @@ export class SandboxState {
   certificates: Certificate[] = [];
   mailboxes = new Map<string, Mail[]>();
   support: SupportMessage[] = [];
-  readonly paymentConfirmations = new PaymentConfirmations();
+  readonly pageConfirmations = new PageConfirmations();
   private nextMemberId = 60001;
   private nextPaymentId = 1;
   private nextCertificateId = 1;

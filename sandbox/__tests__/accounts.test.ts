@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, HQ_NEWCOMER } from '../seed';
+import { submitPageForm } from '../pageForm';
 import { openSandbox, type TestSandbox, type UserDetails } from '../testSupport';
 
 let sandbox: TestSandbox;
@@ -173,7 +174,7 @@ describe('profile and deletion', () => {
     expect(await sandbox.signIn(HQ, HQ_DEMO, 'new secret')).toMatchObject({ first_name: 'Ama' });
   });
 
-  it('deletes the account only once its page is confirmed, after which sign-in is refused', async () => {
+  it('deletes the account only by its page\'s form, once, after which sign-in is refused', async () => {
     const { token, id } = await sandbox.signIn(HQ, HQ_DEMO);
     const page = [
       ['recid', id],
@@ -182,15 +183,35 @@ describe('profile and deletion', () => {
       ['token', token],
       ['userid', id],
     ] as const;
+    const address = `${sandbox.origin}/gateway/mobileapp.php?${new URLSearchParams(page.map(([n, v]) => [n, String(v)]))}`;
     const confirmation = await sandbox.get('/gateway/mobileapp.php', page);
     expect(await confirmation.text()).toContain('Delete my account');
+    // A link, a prefetch or a forged token deletes nothing.
+    const forged = page.map(([name, value]) => [name, name === 'token' ? 'f00' : value] as const);
+    expect((await sandbox.get('/gateway/mobileapp.php', [...forged, ['confirm', 'yes']])).status).toBe(403);
+    expect((await sandbox.get('/gateway/mobileapp.php', [...page, ['confirm', 'yes']])).status).toBe(200);
+    expect(await sandbox.member(HQ, HQ_DEMO.email)).toMatchObject({ exists: true });
+    const replayed = await fetch(`${sandbox.origin}/gateway/mobileapp.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `${new URL(address).search.slice(1)}&confirmation=made-up`,
+    });
+    expect(replayed.status).toBe(409);
     expect(await sandbox.member(HQ, HQ_DEMO.email)).toMatchObject({ exists: true });
 
-    const forged = page.map(([name, value]) => [name, name === 'token' ? 'f00' : value] as const);
-    const otherToken = await sandbox.get('/gateway/mobileapp.php', [...forged, ['confirm', 'yes']]);
-    expect(otherToken.status).toBe(403);
-    expect((await sandbox.get('/gateway/mobileapp.php', [...page, ['confirm', 'yes']])).status).toBe(200);
+    const deleted = await submitPageForm(address);
+    expect(await deleted.text()).toContain('Your account and all its records have been removed.');
     expect(await sandbox.member(HQ, HQ_DEMO.email)).toEqual({ exists: false });
     expect(await sandbox.signIn(HQ, HQ_DEMO)).toMatchObject({ message: 'error' });
+  });
+
+  it('serves gateway actions by GET only: a form posted to the gateway outside the deletion page does nothing', async () => {
+    const { token, id } = await sandbox.signIn(HQ, HQ_DEMO);
+    const posted = await fetch(`${sandbox.origin}/gateway/mobileapp.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ logaction: 'loadbalance', datacenter: HQ.datacenter, userid: String(id), token }).toString(),
+    });
+    expect(posted.status).toBe(405);
   });
 });

@@ -1,21 +1,21 @@
 /**
- * The one-time values the payment page hands out with its form: a confirmation credits only with a value
- * issued for the same member and terms, and only once, so a repeated or replayed one credits nothing.
+ * The one-time values the payment and deletion pages hand out with their forms: a confirmation takes effect
+ * only with a value issued for the same member and terms, and only once, so a repeated or replayed one does nothing.
  */
 import { digest, newToken } from './secrets';
 
-// Pages opened and never paid are forgotten after a while, and the oldest first when many are open.
+// Pages opened and never confirmed are forgotten after a while, and the oldest first when many are open.
 const KEPT = 1000;
 const LIFETIME_MS = 30 * 60_000;
 
 interface Issued {
   memberId: number;
-  /** The digest of the payment's terms: the page's query, token included, so kept only as a digest. */
+  /** The digest of the page's terms: the page's query, token included, so kept only as a digest. */
   terms: string;
   expiresAt: number;
 }
 
-export class PaymentConfirmations {
+export class PageConfirmations {
   private readonly issued = new Map<string, Issued>();
 
   issue(memberId: number, terms: string): string {
