@@ -82,6 +82,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     favicon: './assets/favicon.png',
   },
+  // Each chunk loaded on demand brings only what the code already in lacks, in small shared pieces,
+  // instead of one common chunk of everything the lazy screens share, which the start would load.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',

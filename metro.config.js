@@ -7,6 +7,14 @@ const compileHint = '//# allFunctionsCalledOnLoad\n';
 // The benchmark builds the app once without it too, to show what it is worth.
 const withCompileHint = process.env.WEB_COMPILE_HINT !== 'off';
 
+/** A source map for the same script with one line more at its top: a map of sections, or a plain one. */
+function lineDown(map) {
+  if (Array.isArray(map.sections)) {
+    return { ...map, sections: map.sections.map((s) => ({ ...s, offset: { ...s.offset, line: s.offset.line + 1 } })) };
+  }
+  return { ...map, mappings: `;${map.mappings}` };
+}
+
 /** The app's Metro settings for the project at `root`; the benchmark builds its floors with them too. */
 function appMetroConfig(root) {
   const config = getDefaultConfig(root);
@@ -24,14 +32,22 @@ function appMetroConfig(root) {
     return (resolveRequest ?? context.resolveRequest)(resolving, moduleName, platform);
   };
 
-  // An export gives the web's scripts as assets: the ones loaded at start get the compile hint.
+  // An export gives the web's scripts as assets: the ones loaded at start get the compile hint, and
+  // their source maps, when exported, move down the line it adds.
   const expoSerializer = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     if (!withCompileHint || graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
-    const artifacts = output.artifacts.map((asset) =>
-      asset.type === 'js' && !asset.metadata.isAsync ? { ...asset, source: compileHint + asset.source } : asset,
+    const hinted = new Set(
+      output.artifacts.filter((asset) => asset.type === 'js' && !asset.metadata.isAsync).map((asset) => asset.filename),
     );
+    const artifacts = output.artifacts.map((asset) => {
+      if (hinted.has(asset.filename)) return { ...asset, source: compileHint + asset.source };
+      if (asset.type === 'map' && hinted.has(asset.filename.replace(/\.map$/, ''))) {
+        return { ...asset, source: JSON.stringify(lineDown(JSON.parse(asset.source))) };
+      }
+      return asset;
+    });
     return { ...output, artifacts };
   };
   return config;

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/onboarding/HomeScreen';
-import { LoginScreen } from '@/screens/onboarding/LoginScreen';
 import { PartBoundary } from '@/ui/PartBoundary';
+import { afterDrawn } from './afterDrawn';
 import { lazyScreen } from './lazyScreen';
 import { LogoTitle } from './LogoTitle';
 import type { RootStackParamList } from './routes';
@@ -31,8 +31,9 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
   </ScreenFocus>
 );
 
-// A start needs "Home" alone, and "Login" follows at once; every other screen
-// comes from one of these areas, loaded when first shown or once "Login" is.
+// A start needs "Home" alone. "Login" comes with the rest of onboarding, fetched as soon as "Home"
+// is drawn; every other screen comes from one of these areas, loaded when first shown or once
+// "Login" is.
 const account = () => import('@/screens/account');
 const courses = () => import('@/screens/courses');
 const feeds = () => import('@/screens/feeds');
@@ -41,6 +42,7 @@ const onboarding = () => import('@/screens/onboarding');
 const shell = () => import('@/screens/shell');
 
 const screens = {
+  Login: lazyScreen(() => onboarding().then((m) => m.LoginScreen)),
   Gal: lazyScreen(() => shell().then((m) => m.GalScreen)),
   FrontPage: lazyScreen(() => shell().then((m) => m.FrontPageScreen)),
   CourseList: lazyScreen(() => courses().then((m) => m.CourseListScreen)),
@@ -63,7 +65,9 @@ const screens = {
   Token: lazyScreen(() => onboarding().then((m) => m.TokenScreen)),
 };
 
-/** Loads the code of every screen after "Login"; resolves once each is in or has failed and been logged. */
+const preloadLogin = () => void screens.Login.preload();
+
+/** Loads the code of every screen but "Home"; resolves once each is in or has failed and been logged. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(Object.values(screens).map((screen) => screen.preload()));
 }
@@ -74,9 +78,8 @@ export function AppStack() {
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Gal" component={screens.Gal} />
       <Stack.Screen name="Website" component={screens.FrontPage} />
-      <Stack.Screen name="Home" component={HomeScreen} />
-      {/* Given as a function, "Login" and what it holds (its icons, fonts and pictures) are evaluated when it is first shown, not for "Home". */}
-      <Stack.Screen name="Login" getComponent={() => LoginScreen} listeners={{ focus: () => void preloadScreens() }} />
+      <Stack.Screen name="Home" component={HomeScreen} listeners={{ focus: () => afterDrawn(preloadLogin) }} />
+      <Stack.Screen name="Login" component={screens.Login} listeners={{ focus: () => void preloadScreens() }} />
       <Stack.Screen name="screenCourseList" component={screens.CourseList} />
       <Stack.Screen name="screenCourseDetails" component={screens.CourseDetails} />
       <Stack.Screen name="screenAccount" component={screens.Account} />
