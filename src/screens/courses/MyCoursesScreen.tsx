@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigateTo } from '@/navigation/navigation';
@@ -20,7 +21,15 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
   const params = route.params;
   const popup = useContentPopup();
   const outline = outlineLoader(popup, params.content_server);
-  const shows = (record: ListRecord) => isEnrolled(params.mycourses, courseIdentifier(record));
+  // An enrolment adds to the shared list in place, so its length is part of
+  // what the filter depends on. A drawing that changes neither (a pop-up
+  // opening or closing) keeps the rows laid out, with no walk through the catalogue.
+  const { mycourses } = params;
+  const count = mycourses.length;
+  const shows = useMemo(() => {
+    const enrolled = mycourses.slice(0, count);
+    return (record: ListRecord) => isEnrolled(enrolled, courseIdentifier(record));
+  }, [mycourses, count]);
 
   const renderRecord = (record: ListRecord) => {
     const course = readCourseSummary(record, params.settings, 'Loading...');
