@@ -41,6 +41,7 @@ interface Probe {
   scrollToBottom: (options: { pattern: string; last: string; limitMs: number }) => Promise<ScrollFigures>;
   replyCost: (addressPart: string) => ReplyCost;
   replied: (addressPart: string) => boolean;
+  lastAddress: (addressPart: string) => string;
 }
 
 declare global {
@@ -187,6 +188,23 @@ export async function pressBaseline(bench: BenchPage, press: () => Promise<void>
   const busyBefore = await busyTime(cdp);
   await press();
   await lastPress(page);
+  await quiet(page);
+  return (await busyTime(cdp)) - busyBefore;
+}
+
+/**
+ * Main-thread time the page spends fetching, reading and parsing again the reply the app had from
+ * an address holding `addressPart`, with none of the app's code: what any screen showing that
+ * reply pays before it draws. Timed as `pressBaseline` times a press, without the press.
+ */
+export async function bareReply(bench: BenchPage, addressPart: string): Promise<number> {
+  const { page, cdp } = bench;
+  const address = await page.evaluate((part) => window.__bench.lastAddress(part), addressPart);
+  const busyBefore = await busyTime(cdp);
+  await page.evaluate(async (at) => {
+    const response = await fetch(at, { credentials: 'omit', cache: 'no-store' });
+    JSON.parse(await response.text());
+  }, address);
   await quiet(page);
   return (await busyTime(cdp)) - busyBefore;
 }

@@ -13,6 +13,7 @@ import { launch } from '../e2e/chromium';
 import { closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
 import { maxHtmlLength, tooLongLine } from '../src/platform/htmlLimits';
 import {
+  bareReply,
   busyTime,
   desktopPage,
   heapAfterCollection,
@@ -115,6 +116,7 @@ interface SessionFigures {
   listBusy: Record<ListKey, number>;
   withoutReply: number;
   reply: { characters: number; fetching: number; decoding: number };
+  bareReply: number;
   rowsAfterLoading: number;
   popupOpen: Timed;
   popupClose: Timed;
@@ -185,6 +187,9 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
       text: 'Summary of article 1.',
     });
 
+    await quiet(page);
+    const bare = await bareReply(bench, catalogueAddress);
+
     if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
     return {
       baseline,
@@ -192,6 +197,7 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
       listBusy: { catalogue: catalogue.busy, categories: categories.busy, articles: articles.busy },
       withoutReply: catalogue.wall - reply.fetching - reply.decoding,
       reply,
+      bareReply: bare,
       rowsAfterLoading: rows.rows,
       popupOpen,
       popupClose,
@@ -434,6 +440,7 @@ async function main(): Promise<void> {
         fetching: perSize(sessions, (s) => s.reply.fetching),
         decoding: perSize(sessions, (s) => s.reply.decoding),
       },
+      bareReply: perSize(sessions, (s) => s.bareReply),
       rowsAfterLoading: perSize(sessions, (s) => s.rowsAfterLoading),
       popupOpen: { busy: mainThread(sessions, (s) => s.popupOpen.busy), wall: perSize(sessions, (s) => s.popupOpen.wall) },
       popupClose: { busy: mainThread(sessions, (s) => s.popupClose.busy) },

@@ -168,6 +168,12 @@
     return { fetching: request.read - request.sent, decoding: request.decoding, characters: request.characters };
   };
 
+  bench.lastAddress = (addressPart) => {
+    const request = requests.filter((r) => r.address.includes(addressPart)).pop();
+    if (!request) throw new Error(`no request to ${addressPart}`);
+    return request.address;
+  };
+
   bench.replied = (addressPart) =>
     requests.some((r) => r.address.includes(addressPart) && r.decoding !== undefined);
 })();

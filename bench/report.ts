@@ -61,6 +61,8 @@ export interface Figures {
   /** Press to first record, less the time the app took to fetch and decode its reply. */
   firstRecordWithoutReply: PerSize;
   reply: { characters: PerSize; fetching: PerSize; decoding: PerSize };
+  /** Main-thread time of the catalogue's reply fetched, read and parsed in the page with none of the app's code. */
+  bareReply: PerSize;
   rowsAfterLoading: PerSize;
   /** Main-thread milliseconds, and milliseconds from the press to the frame that shows the result. */
   popupOpen: { busy: MainThread; wall: PerSize };
@@ -144,6 +146,7 @@ export function targets(f: Figures): Target[] {
     ['return to "screenMyCourses" after an enrolment', f.enrolmentReturn.busy],
   ] as const;
   const { shown, replied } = f.phone.firstCourse;
+  const bareGrowth = f.bareReply[10000] - f.bareReply[10];
   return [
     ...firstRecords,
     {
@@ -175,7 +178,9 @@ export function targets(f: Figures): Target[] {
     },
     ...mainThread.map(([what, values]) => ({
       what: `${what}, main-thread time less the press baseline, 10,000 records ÷ 10`,
-      measured: `${ratio(grown(values.net))} (${ms(values.net[10])} → ${ms(values.net[10000])}; as measured ${ratio(grown(values.raw))})`,
+      measured:
+        `${ratio(grown(values.net))} (${ms(values.net[10])} → ${ms(values.net[10000])}; as measured ${ratio(grown(values.raw))}` +
+        `${values === f.listBusy.catalogue ? `; of the ${ms(values.net[10000] - values.net[10])} more, the reply alone ${ms(bareGrowth)}` : ''})`,
       limit: '1.20×',
       met: grown(values.net) <= 1.2,
     })),
@@ -347,6 +352,7 @@ export function markdown(f: Figures): string {
     sizeRow('catalogue reply: size', f.reply.characters, kb, false),
     sizeRow('catalogue reply: fetching its body', f.reply.fetching, ms, false),
     sizeRow('catalogue reply: decoding its JSON', f.reply.decoding, ms, false),
+    sizeRow('catalogue reply alone: fetched, read and parsed by the page with no app code, main-thread time', f.bareReply, ms),
     sizeRow('catalogue rows in the page once loaded', f.rowsAfterLoading, (n) => String(n), false),
     netRow('pop-up opening over the catalogue, main-thread time', f.popupOpen.busy),
     sizeRow('pop-up opening, press to sheet in the page', f.popupOpen.wall, ms),
