@@ -66,7 +66,7 @@ export async function fetchPage(address: string): Promise<string> {
   return (await fetch(address)).text();
 }
 
-/** Opens a payment page and presses its "Pay" button, as the member would in the browser; the text shown then. */
-export async function payOnPage(address: string): Promise<string> {
+/** Opens a page and presses its form's button ("Pay", "Delete my account"), as the member would in the browser; the text shown then. */
+export async function confirmOnPage(address: string): Promise<string> {
   return (await submitPageForm(address)).text();
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
+import { confirmOnPage, fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { member, signedIn } from '../../../../test/fixtures';
 import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { gatewayBase } from '@/services/baseAddresses';
@@ -184,7 +184,7 @@ describe('" Delete My Account"', () => {
     const page = String(opener.mock.calls[0]?.[0]);
     expect(await fetchPage(page)).toContain(HARBOR_DEMO.email);
     expect(await stored()).toMatchObject({ exists: true });
-    await fetchPage(`${page}&confirm=yes`);
+    expect(await confirmOnPage(page)).toContain('Your account and all its records have been removed.');
     expect(await stored()).toMatchObject({ exists: false });
     expect(await signInWith(DEMO_PASSWORD)).toMatchObject({ message: 'error' });
   });

@@ -14,7 +14,7 @@ import {
   RIVERSIDE_DEMO,
 } from '../../../../sandbox/seed';
 import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, masked, payOnPage, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
+import { fetchPage, injectFault, masked, confirmOnPage, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
 import { gatewayBase } from '@/services/baseAddresses';
 import { signInWalk } from '../../../../test/fixtures';
 import { amountsNotNumbers, notEnoughFunds } from '@/screens/courses/enrolInCourse';
@@ -464,7 +464,7 @@ describe('"Generate Certificate"', () => {
     const token = encodeURIComponent(String(app.topParams()?.token));
     const page = `${gatewayBase}/payment.php?recid=102&type=certificate&courseid=Job%20Search%20Skills&amount=5&datacenter=hq1114&token=${token}&userid=5001`;
     expect(open).toHaveBeenCalledWith(page);
-    expect(await payOnPage(page)).toContain('Certificate fee paid');
+    expect(await confirmOnPage(page)).toContain('Certificate fee paid');
 
     await generate();
     expect(alerts.texts().at(-1)).toMatch(/^Your certificate for Job Search Skills is ready/);

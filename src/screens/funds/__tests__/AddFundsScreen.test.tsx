@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, masked, payOnPage, resetSandbox, sandboxRequests, type Fault } from '../../../../jest/sandbox';
+import { fetchPage, injectFault, masked, confirmOnPage, resetSandbox, sandboxRequests, type Fault } from '../../../../jest/sandbox';
 import { signedIn } from '../../../../test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
 import { gatewayBase } from '@/services/baseAddresses';
@@ -66,7 +66,7 @@ describe('"Reload Balance"', () => {
     await press('Make Payment');
     const page = String(opener.mock.calls[0]?.[0]);
     expect(await fetchPage(page)).toContain('KES 25');
-    await payOnPage(page);
+    await confirmOnPage(page);
 
     await press('Reload Balance');
     await untilIdle();
