@@ -146,7 +146,9 @@ export function targets(f: Figures): Target[] {
     ['return to "screenMyCourses" after an enrolment', f.enrolmentReturn.busy],
   ] as const;
   const { shown, replied } = f.phone.firstCourse;
+  // What the page pays for the reply itself, with no app code, taken off both sizes: the app's own share.
   const bareGrowth = f.bareReply[10000] - f.bareReply[10];
+  const ownGrowth = (f.listBusy.catalogue.net[10000] - f.bareReply[10000]) / (f.listBusy.catalogue.net[10] - f.bareReply[10]);
   return [
     ...firstRecords,
     {
@@ -180,7 +182,7 @@ export function targets(f: Figures): Target[] {
       what: `${what}, main-thread time less the press baseline, 10,000 records ÷ 10`,
       measured:
         `${ratio(grown(values.net))} (${ms(values.net[10])} → ${ms(values.net[10000])}; as measured ${ratio(grown(values.raw))}` +
-        `${values === f.listBusy.catalogue ? `; of the ${ms(values.net[10000] - values.net[10])} more, the reply alone ${ms(bareGrowth)}` : ''})`,
+        `${values === f.listBusy.catalogue ? `; of the ${ms(values.net[10000] - values.net[10])} more, the reply alone ${ms(bareGrowth)}, and less it ${ratio(ownGrowth)}` : ''})`,
       limit: '1.20×',
       met: grown(values.net) <= 1.2,
     })),
