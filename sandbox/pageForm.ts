@@ -10,7 +10,12 @@ export async function submitPageForm(address: string): Promise<Response> {
   const fields = [...html.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(
     ([, name = '', value = '']) => [unescape(name), unescape(value)],
   );
-  return fetch(new URL(unescape(action), address), {
+  return postForm(new URL(unescape(action), address), fields);
+}
+
+/** Posts `fields` to `address` as a page's form posts them. */
+export function postForm(address: string | URL, fields: string[][] | Record<string, string>): Promise<Response> {
+  return fetch(address, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),

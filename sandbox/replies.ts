@@ -82,6 +82,11 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   sendJsonText(res, status, JSON.stringify(value));
 }
 
+/** The refusal of a method the path does not serve: everything but the pages' forms is read by GET. */
+export function sendOnlyGet(res: ServerResponse): void {
+  sendJson(res, 405, { message: 'error', error: 'Only GET requests are served.' });
+}
+
 export function sendPng(res: ServerResponse, image: Buffer): void {
   res.writeHead(200, { 'content-type': 'image/png' });
   res.end(image);

@@ -16,7 +16,7 @@ import { Gateway } from './gateway';
 import { HostNames, isLoopbackHost } from './hostNames';
 import { Platform } from './platform';
 import { MalformedQuery, formFields, parseQuery, segmentsOf, type QueryParams } from './query';
-import { EVERY_REPLY, sendJson } from './replies';
+import { EVERY_REPLY, sendJson, sendOnlyGet } from './replies';
 import { BadRequest, readBody } from './requestBody';
 import { RequestLog } from './requestLog';
 import { digest, newToken } from './secrets';
@@ -147,7 +147,7 @@ class Sandbox {
     if (res.destroyed) return;
     if (malformed) throw malformed;
     if (req.method !== 'GET' && req.method !== 'HEAD' && !posted) {
-      sendJson(res, 405, { message: 'error', error: 'Only GET requests are served.' });
+      sendOnlyGet(res);
       return;
     }
     await this.services.route(res, segmentsOf(rawPath), params, posted);

@@ -15,7 +15,7 @@ import {
 } from './pages';
 import type { Platform } from './platform';
 import { param, type QueryParams } from './query';
-import { escapeHtml as e, page, sendHtml, sendJson, sendJsonText, sendPng, sendTokenPage } from './replies';
+import { escapeHtml as e, page, sendHtml, sendJson, sendJsonText, sendOnlyGet, sendPng, sendTokenPage } from './replies';
 import { contentResource, hqResource, jobsResource, organisationResource } from './resources';
 import { currencyOf } from './seed';
 import type { StaticFiles } from './staticFiles';
@@ -123,7 +123,7 @@ export class Services {
       case 'mobileapp.php': {
         if (param(params, 'processor') === 'delete') return sendWithToken(deletionPage(this.p, params, posted));
         // Gateway actions are GETs; only the deletion page's form posts here.
-        if (posted) return sendJson(res, 405, { message: 'error', error: 'Only GET requests are served.' });
+        if (posted) return sendOnlyGet(res);
         const { reply, wrapped } = await this.gateway.action(params);
         const text = JSON.stringify(reply);
         return sendJsonText(res, 200, wrapped ? JSON.stringify(text) : text);

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, HQ_NEWCOMER } from '../seed';
-import { submitPageForm } from '../pageForm';
+import { postForm, submitPageForm } from '../pageForm';
 import { openSandbox, type TestSandbox, type UserDetails } from '../testSupport';
 
 let sandbox: TestSandbox;
@@ -191,12 +191,11 @@ describe('profile and deletion', () => {
     expect((await sandbox.get('/gateway/mobileapp.php', [...forged, ['confirm', 'yes']])).status).toBe(403);
     expect((await sandbox.get('/gateway/mobileapp.php', [...page, ['confirm', 'yes']])).status).toBe(200);
     expect(await sandbox.member(HQ, HQ_DEMO.email)).toMatchObject({ exists: true });
-    const replayed = await fetch(`${sandbox.origin}/gateway/mobileapp.php`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `${new URL(address).search.slice(1)}&confirmation=made-up`,
-    });
-    expect(replayed.status).toBe(409);
+    const madeUp = await postForm(`${sandbox.origin}/gateway/mobileapp.php`, [
+      ...new URL(address).searchParams,
+      ['confirmation', 'made-up'],
+    ]);
+    expect(madeUp.status).toBe(409);
     expect(await sandbox.member(HQ, HQ_DEMO.email)).toMatchObject({ exists: true });
 
     const deleted = await submitPageForm(address);
@@ -207,10 +206,11 @@ describe('profile and deletion', () => {
 
   it('serves gateway actions by GET only: a form posted to the gateway outside the deletion page does nothing', async () => {
     const { token, id } = await sandbox.signIn(HQ, HQ_DEMO);
-    const posted = await fetch(`${sandbox.origin}/gateway/mobileapp.php`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ logaction: 'loadbalance', datacenter: HQ.datacenter, userid: String(id), token }).toString(),
+    const posted = await postForm(`${sandbox.origin}/gateway/mobileapp.php`, {
+      logaction: 'loadbalance',
+      datacenter: HQ.datacenter,
+      userid: String(id),
+      token,
     });
     expect(posted.status).toBe(405);
   });
