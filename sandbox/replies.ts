@@ -70,7 +70,7 @@ const COMPRESSED_FROM = 1024;
  * Whether `Accept-Encoding` accepts gzip: named with a weight above 0 (`x-gzip` is its old name), or, when
  * not named, covered by a `*` with a weight above 0. `gzip;q=0` refuses it.
  */
-export function acceptsGzip(header: string | string[] | undefined): boolean {
+function acceptsGzip(header: string | string[] | undefined): boolean {
   const weights = new Map<string, number>();
   for (const item of String(header ?? '').split(',')) {
     const [coding = '', ...params] = item.split(';').map((part) => part.trim().toLowerCase());

@@ -141,6 +141,29 @@ const ABUSE: AbuseCase[] = [
     },
   },
   {
+    name: 'registrations with long names past the members’ and the mails’ byte bounds',
+    options: { stateLimits: { registeredBytes: 20_000, mailBytes: 15_000 } },
+    async run(sandbox) {
+      const emails = madeUp(5, 'long-name');
+      for (const email of emails) {
+        const registration = await sandbox.gateway([
+          ['signupaction', 'true'],
+          ['datacenter', HQ.datacenter],
+          ['email', email],
+          ['password', 'a password'],
+          ['first_name', 'n'.repeat(6_000)],
+        ]);
+        expect(registration).toMatchObject({ message: 'success' });
+      }
+      const kept = await Promise.all(emails.map(async (email) => (await sandbox.member(HQ, email)).exists));
+      expect(kept).toEqual([false, false, true, true, true]);
+      const mails = await Promise.all(
+        emails.map(async (email) => (await sandbox.control<unknown[]>('GET', `mailbox/${email}`)).length),
+      );
+      expect(mails).toEqual([0, 0, 0, 1, 1]);
+    },
+  },
+  {
     name: '10,000 payment confirmations',
     options: {},
     async run(sandbox) {
