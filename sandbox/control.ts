@@ -102,9 +102,7 @@ export function memberView(p: Platform, member: Member | undefined) {
     enrolments: [...member.enrolments],
     paidCertificates: [...member.paidCertificates],
     certificates: p.state.certificates.filter((c) => c.memberId === member.id).map((c) => c.courseId),
-    payments: p.state.payments
-      .filter((pay) => pay.memberId === member.id)
-      .map(({ date, method, amount }) => ({ date, method, amount })),
+    payments: member.payments.map(({ date, method, amount }) => ({ date, method, amount })),
     sessions: member.sessions.length,
     accessTokenPending: member.access !== undefined,
   };

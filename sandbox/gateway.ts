@@ -95,7 +95,7 @@ export class Gateway {
 
   private async signIn(org: SeedOrganisation, params: QueryParams) {
     const username = param(params, 'username') ?? '';
-    const admission = this.throttle.admit(`${org.id} ${normaliseEmail(username)}`);
+    const admission = await this.throttle.admit(`${org.id} ${normaliseEmail(username)}`);
     if ('wait' in admission) return throttled(admission.wait);
     let signedIn = false;
     try {
@@ -230,8 +230,7 @@ export class Gateway {
     const password = param(params, 'password') ?? '';
     // An empty password leaves the password as it is.
     if (password !== '') member.passwordHash = await hashPassword(password);
-    member.firstName = param(params, 'first_name') ?? '';
-    member.lastName = param(params, 'last_name') ?? '';
+    this.p.state.rename(member, param(params, 'first_name') ?? '', param(params, 'last_name') ?? '');
     return { message: 'success', details: 'Your profile has been updated.' };
   }
 

@@ -1,6 +1,7 @@
 /** Runs the sandbox platform from the command line and says how to use it. */
+import { CONNECTION_LIMITS } from './connections';
 import { REQUEST_LOG_SIZE } from './requestLog';
-import { CONNECTION_LIMITS, startSandbox } from './server';
+import { startSandbox } from './server';
 import { BENCH_MEMBER_EMAIL, DEMO_PASSWORD, benchOrganisationId, currencyOf, demoMembers, ORGANISATIONS } from './seed';
 import { SIGN_IN_THROTTLE } from './signInThrottle';
 import { STATE_LIMITS } from './state';
@@ -20,6 +21,10 @@ function wholeNumber(name: string, text: string | undefined, fallback: number): 
   if (!Number.isInteger(n) || n < 1) throw new Error(`${name} must be a whole number above 0 (got "${text}")`);
   return n;
 }
+
+/** A size in bytes set in whole MB (1,048,576 bytes). */
+const megabytes = (name: string, fallback: number) =>
+  wholeNumber(name, process.env[name], fallback / 1024 / 1024) * 1024 * 1024;
 
 /** Origins separated by blanks or commas. */
 const origins = (text: string | undefined) => (text ?? '').split(/[\s,]+/).filter((origin) => origin !== '');
@@ -42,17 +47,37 @@ async function main(): Promise<void> {
       windowMs:
         wholeNumber('SANDBOX_SIGNIN_WINDOW_MINUTES', process.env.SANDBOX_SIGNIN_WINDOW_MINUTES, SIGN_IN_THROTTLE.windowMs / 60_000) * 60_000,
       tracked: wholeNumber('SANDBOX_SIGNIN_TRACKED', process.env.SANDBOX_SIGNIN_TRACKED, SIGN_IN_THROTTLE.tracked),
+      untrackedPerSecond: wholeNumber(
+        'SANDBOX_SIGNIN_UNTRACKED_PER_SECOND',
+        process.env.SANDBOX_SIGNIN_UNTRACKED_PER_SECOND,
+        SIGN_IN_THROTTLE.untrackedPerSecond,
+      ),
     },
-    requestLogSize: wholeNumber('SANDBOX_REQUESTS_KEPT', process.env.SANDBOX_REQUESTS_KEPT, REQUEST_LOG_SIZE),
+    requestLogSize: wholeNumber('SANDBOX_REQUESTS_KEPT', process.env.SANDBOX_REQUESTS_KEPT, REQUEST_LOG_SIZE.count),
+    requestLogBytes: megabytes('SANDBOX_REQUESTS_MB', REQUEST_LOG_SIZE.bytes),
     stateLimits: {
       mails: wholeNumber('SANDBOX_MAILS_KEPT', process.env.SANDBOX_MAILS_KEPT, STATE_LIMITS.mails),
+      mailBytes: megabytes('SANDBOX_MAILS_MB', STATE_LIMITS.mailBytes),
       supportMessages:
         wholeNumber('SANDBOX_SUPPORT_KEPT', process.env.SANDBOX_SUPPORT_KEPT, STATE_LIMITS.supportMessages),
+      supportBytes: megabytes('SANDBOX_SUPPORT_MB', STATE_LIMITS.supportBytes),
       registeredMembers:
         wholeNumber('SANDBOX_MEMBERS_KEPT', process.env.SANDBOX_MEMBERS_KEPT, STATE_LIMITS.registeredMembers),
+      registeredBytes: megabytes('SANDBOX_MEMBERS_MB', STATE_LIMITS.registeredBytes),
+      paymentsPerMember:
+        wholeNumber('SANDBOX_PAYMENTS_KEPT', process.env.SANDBOX_PAYMENTS_KEPT, STATE_LIMITS.paymentsPerMember),
+      maxPaymentCents:
+        wholeNumber('SANDBOX_MAX_PAYMENT', process.env.SANDBOX_MAX_PAYMENT, STATE_LIMITS.maxPaymentCents / 100) * 100,
+      maxBalanceCents:
+        wholeNumber('SANDBOX_MAX_BALANCE', process.env.SANDBOX_MAX_BALANCE, STATE_LIMITS.maxBalanceCents / 100) * 100,
     },
     maxConnections:
       wholeNumber('SANDBOX_MAX_CONNECTIONS', process.env.SANDBOX_MAX_CONNECTIONS, CONNECTION_LIMITS.maxConnections),
+    maxConnectionsPerClient: wholeNumber(
+      'SANDBOX_MAX_CONNECTIONS_PER_CLIENT',
+      process.env.SANDBOX_MAX_CONNECTIONS_PER_CLIENT,
+      CONNECTION_LIMITS.maxPerClient,
+    ),
     keepAliveMs:
       wholeNumber('SANDBOX_KEEP_ALIVE_SECONDS', process.env.SANDBOX_KEEP_ALIVE_SECONDS, CONNECTION_LIMITS.keepAliveMs / 1000) * 1000,
   });

@@ -51,6 +51,23 @@ export function paymentPage(p: Platform, params: QueryParams, confirmed = false)
   if (certificate && cents < CERTIFICATE_FEE_CENTS) {
     return refusal(400, title, `The certificate fee is ${currency} ${formatCents(CERTIFICATE_FEE_CENTS)}.`);
   }
+  const { maxPaymentCents, maxBalanceCents } = p.state.limits;
+  if (cents > maxPaymentCents) {
+    return refusal(
+      400,
+      title,
+      `One payment may be at most ${currency} ${formatCents(maxPaymentCents)}. Nothing has been charged.`,
+    );
+  }
+  // Checked when the page opens and again when it is confirmed: the balance may have grown in between.
+  if (!certificate && member.balanceCents + cents > maxBalanceCents) {
+    return refusal(
+      409,
+      title,
+      `This payment would take your balance past ${currency} ${formatCents(maxBalanceCents)}, ` +
+        'the most an account may hold. Nothing has been charged.',
+    );
+  }
 
   const terms = without(params, 'confirmation');
   if (!confirmed) {

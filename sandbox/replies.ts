@@ -66,10 +66,26 @@ export function sendTokenPage(res: ServerResponse, status: number, html: string,
 /** Replies from this size on are compressed for a client that asks, as the platform's web servers do. */
 const COMPRESSED_FROM = 1024;
 
+/**
+ * Whether `Accept-Encoding` accepts gzip: named with a weight above 0 (`x-gzip` is its old name), or, when
+ * not named, covered by a `*` with a weight above 0. `gzip;q=0` refuses it.
+ */
+function acceptsGzip(header: string | string[] | undefined): boolean {
+  const weights = new Map<string, number>();
+  for (const item of String(header ?? '').split(',')) {
+    const [coding = '', ...params] = item.split(';').map((part) => part.trim().toLowerCase());
+    if (coding === '') continue;
+    const q = params.find((param) => /^q\s*=/.test(param));
+    const weight = q === undefined ? 1 : Number(q.replace(/^q\s*=\s*/, ''));
+    weights.set(coding === 'x-gzip' ? 'gzip' : coding, Number.isFinite(weight) ? weight : 0);
+  }
+  const gzip = weights.get('gzip') ?? weights.get('*');
+  return gzip !== undefined && gzip > 0;
+}
+
 export function sendJsonText(res: ServerResponse, status: number, text: string): void {
   const type = { 'content-type': 'application/json; charset=utf-8', vary: 'accept-encoding' };
-  const asked = res.req?.headers['accept-encoding'] ?? '';
-  if (text.length >= COMPRESSED_FROM && /\bgzip\b/.test(String(asked))) {
+  if (text.length >= COMPRESSED_FROM && acceptsGzip(res.req?.headers['accept-encoding'])) {
     res.writeHead(status, { ...type, 'content-encoding': 'gzip' });
     res.end(gzipSync(text));
     return;

@@ -3,15 +3,30 @@ import type { IncomingMessage } from 'node:http';
 
 export class BadRequest extends Error {}
 
+/** A body past its bound: refused with 413, and its connection closed rather than the rest read. */
+export class BodyTooLarge extends BadRequest {
+  constructor(limit: number) {
+    super(`The request body is larger than the ${limit} bytes allowed here.`);
+  }
+}
+
 export function readBody(req: IncomingMessage, limit: number): Promise<string> {
+  // A declared length past the bound is refused before a byte of the body is read.
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.reject(new BodyTooLarge(limit));
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) reject(new BadRequest('body too large'));
-      else chunks.push(chunk);
-    });
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      reject(new BodyTooLarge(limit));
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });

@@ -1,6 +1,7 @@
 /** The app's recent requests as tests read them, with the values of passwords and tokens masked. */
 import { createHmac, randomBytes } from 'node:crypto';
 
+import { BoundedStore, sizeOf } from './bounded';
 import type { LoggedRequest } from './control';
 import type { QueryParams } from './query';
 
@@ -10,7 +11,8 @@ import type { QueryParams } from './query';
  */
 const SECRET_PARAMS = new Set(['password', 'token', 'session', 'confirmation']);
 
-export const REQUEST_LOG_SIZE = 2000;
+/** Requests kept, the newest: in count, and in bytes, since a page's form may post 64 KB. */
+export const REQUEST_LOG_SIZE = { count: 2000, bytes: 16 * 1024 * 1024 };
 
 function decodedOrUndefined(text: string): string | undefined {
   try {
@@ -23,10 +25,12 @@ function decodedOrUndefined(text: string): string | undefined {
 export class RequestLog {
   // Per process, so that a masked value cannot be looked up anywhere else.
   private readonly key = randomBytes(32);
-  private entries: LoggedRequest[] = [];
+  private readonly entries: BoundedStore<LoggedRequest>;
   private readonly waiters = new Set<() => void>();
 
-  constructor(private readonly size = REQUEST_LOG_SIZE) {}
+  constructor(count = REQUEST_LOG_SIZE.count, bytes = REQUEST_LOG_SIZE.bytes) {
+    this.entries = new BoundedStore({ count, bytes });
+  }
 
   /** A value's stand-in: the same for the same value, and nothing to learn the value from. An empty one stays empty. */
   mask(value: string): string {
@@ -51,23 +55,23 @@ export class RequestLog {
   }
 
   add(method: string, path: string, rawQuery: string, params: QueryParams): void {
-    this.entries.push({
+    const request: LoggedRequest = {
       method,
       path,
       query: this.maskQuery(rawQuery),
       params: params.map(([name, value]) => [name, SECRET_PARAMS.has(name) ? this.mask(value) : value] as const),
-    });
-    if (this.entries.length > this.size) this.entries.splice(0, this.entries.length - this.size);
+    };
+    this.entries.add(request, sizeOf(method, path, request.query, ...request.params.flat()));
     for (const check of [...this.waiters]) check();
   }
 
   list(): readonly LoggedRequest[] {
-    return this.entries;
+    return this.entries.values();
   }
 
   /** The requests whose path ends as given, once there are `count` of them or `withinMs` has passed. */
   async until(pathEnd: string, count: number, withinMs: number): Promise<LoggedRequest[]> {
-    const matching = () => this.entries.filter((request) => request.path.endsWith(pathEnd));
+    const matching = () => this.entries.values().filter((request) => request.path.endsWith(pathEnd));
     if (matching().length < count) {
       await new Promise<void>((resolve) => {
         const done = () => {
@@ -87,6 +91,6 @@ export class RequestLog {
   }
 
   clear(): void {
-    this.entries = [];
+    this.entries.clear();
   }
 }

@@ -126,9 +126,10 @@ export function organisationResource(p: Platform, org: SeedOrganisation, name: s
     case 'mfunds': {
       // Payments belong to one member: without a filter there is nothing to show.
       if (!searchField(params)) return json([]);
-      const members = new Set(p.membersOf(org).map((m) => m.id));
-      const payments = p.state.payments
-        .filter((pay) => members.has(pay.memberId))
+      const payments = p
+        .membersOf(org)
+        .flatMap((member) => member.payments)
+        .sort((a, b) => a.id - b.id)
         .map((pay) =>
           record(
             pay.id,

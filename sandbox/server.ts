@@ -10,6 +10,7 @@ import { logAccess } from './accessLog';
 import { benchOrganisation } from './bench';
 import { ControlApi } from './controlApi';
 import { ControlAccess } from './controlAccess';
+import { CONNECTION_LIMITS, ConnectionGuard } from './connections';
 import { answerCors } from './cors';
 import { FaultInjector } from './faultInjector';
 import { Gateway } from './gateway';
@@ -17,13 +18,13 @@ import { HostNames, isLoopbackHost } from './hostNames';
 import { Platform } from './platform';
 import { MalformedQuery, formFields, parseQuery, segmentsOf, type QueryParams } from './query';
 import { EVERY_REPLY, sendJson, sendOnlyGet } from './replies';
-import { BadRequest, readBody } from './requestBody';
+import { BadRequest, BodyTooLarge, readBody } from './requestBody';
 import { RequestLog } from './requestLog';
 import { digest, newToken } from './secrets';
 import { ORGANISATIONS } from './seed';
 import { FORM_PATHS, Services, basesOf, type SandboxBases } from './services';
 import type { ThrottleSettings } from './signInThrottle';
-import { SandboxState, STATE_LIMITS, type StateLimits } from './state';
+import { SandboxState, type StateLimits } from './state';
 import { StaticFiles } from './staticFiles';
 
 export { basesOf, type SandboxBases } from './services';
@@ -48,15 +49,17 @@ export interface SandboxOptions {
   /** The control key when listening beyond loopback; a fresh random one when not given. */
   controlKey?: string;
   requestLogSize?: number;
+  requestLogBytes?: number;
   signInThrottle?: ThrottleSettings;
-  stateLimits?: StateLimits;
-  /** Connections open at once; past it new ones are closed, so that idle sockets cannot use up the open files. */
+  /** Bounds of what the sandbox keeps; each one left out has its default. */
+  stateLimits?: Partial<StateLimits>;
+  /** Connections open at once; at the cap the one idle longest makes room, so idle sockets cannot use up the open files. */
   maxConnections?: number;
+  /** Connections open at once from one client address. */
+  maxConnectionsPerClient?: number;
   /** How long an idle kept-alive connection stays open. */
   keepAliveMs?: number;
 }
-
-export const CONNECTION_LIMITS = { maxConnections: 2000, keepAliveMs: 60_000 };
 
 // A form of a few hidden fields.
 const MAX_FORM_BODY = 64 * 1024;
@@ -70,15 +73,15 @@ class Sandbox {
   private readonly services: Services;
   private readonly controls: ControlApi;
   private readonly verbose = Boolean(process.env.SANDBOX_VERBOSE);
-  private readonly stateLimits: StateLimits;
+  private readonly stateLimits: Partial<StateLimits>;
 
   constructor(
     private readonly p: Platform,
     options: SandboxOptions & { host: string; port: number },
   ) {
     this.gateway = new Gateway(p, { accessTokenTtlMs: options.accessTokenTtlMs, signInThrottle: options.signInThrottle });
-    this.requests = new RequestLog(options.requestLogSize);
-    this.stateLimits = options.stateLimits ?? STATE_LIMITS;
+    this.requests = new RequestLog(options.requestLogSize, options.requestLogBytes);
+    this.stateLimits = options.stateLimits ?? {};
     this.hosts = new HostNames(options.host, p.origin, options.appOrigins ?? []);
     this.access = new ControlAccess(
       this.hosts,
@@ -120,6 +123,7 @@ class Sandbox {
       }
       if (!answerCors(req, res)) await this.serve(req, res, rawPath, rawQuery);
     } catch (error) {
+      if (error instanceof BodyTooLarge) return refuseBody(res, error);
       const status = error instanceof MalformedQuery || error instanceof BadRequest ? 400 : 500;
       if (status === 500) console.error(`sandbox: ${req.method} ${rawPath} failed: ${(error as Error).message}`);
       if (res.headersSent) res.destroy();
@@ -154,6 +158,16 @@ class Sandbox {
   }
 }
 
+/** A body past its bound: the connection is closed after the refusal, so the rest is never read. */
+function refuseBody(res: ServerResponse, error: BodyTooLarge): void {
+  if (res.headersSent) {
+    res.destroy();
+    return;
+  }
+  res.setHeader('connection', 'close');
+  sendJson(res, 413, { message: 'error', error: error.message });
+}
+
 function listen(server: ReturnType<typeof createServer>, port: number, host: string): Promise<AddressInfo> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -175,7 +189,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     requestTimeout: 60_000,
     connectionsCheckingInterval: 5_000,
   });
-  server.maxConnections = options.maxConnections ?? CONNECTION_LIMITS.maxConnections;
+  new ConnectionGuard({
+    maxConnections: options.maxConnections ?? CONNECTION_LIMITS.maxConnections,
+    maxPerClient: options.maxConnectionsPerClient ?? CONNECTION_LIMITS.maxPerClient,
+  }).watch(server);
   // Clients reuse idle connections; a short server-side idle limit races with that
   // reuse on a busy machine ("other side closed"), so idle connections are kept a minute.
   server.keepAliveTimeout = options.keepAliveMs ?? CONNECTION_LIMITS.keepAliveMs;

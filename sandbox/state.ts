@@ -1,4 +1,5 @@
 /** The sandbox's mutable world: members and what they did. A reset builds it again from the seed. */
+import { BoundedStore, sizeOf } from './bounded';
 import { parseCents } from './money';
 import { PageConfirmations } from './pageConfirmations';
 import { hashPassword } from './secrets';
@@ -19,6 +20,8 @@ export interface Member {
   access?: { digest: Buffer; expiresAt: number; attemptsLeft: number };
   /** Course ids whose certificate fee is paid. */
   paidCertificates: Set<string>;
+  /** The member's payments, oldest first. */
+  payments: Payment[];
 }
 
 export interface Payment {
@@ -60,15 +63,38 @@ export interface SupportMessage {
   receivedAt: string;
 }
 
-/** How much of what members send the sandbox keeps, the newest first: a flood of requests cannot fill memory. */
+/**
+ * How much of what members send the sandbox keeps, in count and in bytes, the newest first, and how much money
+ * a member may hold: a flood of requests, many or large, cannot fill memory.
+ */
 export interface StateLimits {
   mails: number;
+  mailBytes: number;
   supportMessages: number;
+  supportBytes: number;
   /** Members registered through the app; seeded members are always kept. */
   registeredMembers: number;
+  registeredBytes: number;
+  /** Payments kept in each member's fund history. */
+  paymentsPerMember: number;
+  /** The largest amount one payment may add, and the largest balance a payment may leave. */
+  maxPaymentCents: number;
+  maxBalanceCents: number;
 }
 
-export const STATE_LIMITS: StateLimits = { mails: 5000, supportMessages: 5000, registeredMembers: 5000 };
+const MB = 1024 * 1024;
+
+export const STATE_LIMITS: StateLimits = {
+  mails: 5000,
+  mailBytes: 16 * MB,
+  supportMessages: 5000,
+  supportBytes: 16 * MB,
+  registeredMembers: 5000,
+  registeredBytes: 16 * MB,
+  paymentsPerMember: 100,
+  maxPaymentCents: 100_000_00,
+  maxBalanceCents: 1_000_000_00,
+};
 
 // Hashing is slow on purpose; seed members are hashed once per process and reused by every reset.
 const seedHashes = new Map<string, Promise<string>>();
@@ -82,28 +108,40 @@ function seedHash(org: SeedOrganisation, member: SeedMember): Promise<string> {
   return hash;
 }
 
+const memberSize = (member: Member) => sizeOf(member.email, member.firstName, member.lastName);
+
 export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 
 export const timestamp = (when = new Date()): string => when.toISOString().slice(0, 19).replace('T', ' ');
 
 export class SandboxState {
   members: Member[] = [];
-  payments: Payment[] = [];
   certificates: Certificate[] = [];
   mailboxes = new Map<string, Mail[]>();
-  support: SupportMessage[] = [];
   readonly pageConfirmations = new PageConfirmations();
   private nextMemberId = 60001;
   private nextPaymentId = 1;
   private nextCertificateId = 1;
-  /** The mailbox of every mail kept, oldest first, and the members registered, oldest first. */
-  private readonly mailOrder: string[] = [];
-  private registered: Member[] = [];
+  /** The mailbox of every mail kept, oldest first, the support messages and the members registered. */
+  private readonly mailOrder: BoundedStore<string>;
+  private readonly supportKept: BoundedStore<SupportMessage>;
+  private readonly registered: BoundedStore<Member>;
 
-  private constructor(private readonly limits: StateLimits) {}
+  private constructor(readonly limits: StateLimits) {
+    this.mailOrder = new BoundedStore({ count: limits.mails, bytes: limits.mailBytes });
+    this.supportKept = new BoundedStore({ count: limits.supportMessages, bytes: limits.supportBytes });
+    this.registered = new BoundedStore({ count: limits.registeredMembers, bytes: limits.registeredBytes });
+  }
 
-  static async fromSeed(organisations: readonly SeedOrganisation[], limits = STATE_LIMITS): Promise<SandboxState> {
-    const state = new SandboxState(limits);
+  get support(): SupportMessage[] {
+    return this.supportKept.values();
+  }
+
+  static async fromSeed(
+    organisations: readonly SeedOrganisation[],
+    limits: Partial<StateLimits> = {},
+  ): Promise<SandboxState> {
+    const state = new SandboxState({ ...STATE_LIMITS, ...limits });
     await Promise.all(organisations.flatMap((org) => org.members.map((member) => seedHash(org, member))));
     for (const org of organisations) {
       for (const seed of org.members) {
@@ -148,6 +186,7 @@ export class SandboxState {
       enrolments: [],
       sessions: [],
       paidCertificates: new Set(),
+      payments: [],
     };
     this.members.push(member);
     return member;
@@ -165,22 +204,28 @@ export class SandboxState {
   /** A member registered through the app; the oldest registered gives way past the limit. */
   register(orgId: string, fields: Pick<SeedMember, 'email' | 'first_name' | 'last_name'>, passwordHash: string): Member {
     const member = this.addMember(orgId, fields, passwordHash);
-    this.registered.push(member);
-    const oldest = this.registered.length > this.limits.registeredMembers ? this.registered[0] : undefined;
-    if (oldest) this.removeMember(oldest);
+    for (const oldest of this.registered.add(member, memberSize(member))) this.removeMember(oldest);
     return member;
+  }
+
+  /** A new name, counted against the registered members' bytes. */
+  rename(member: Member, firstName: string, lastName: string): void {
+    member.firstName = firstName;
+    member.lastName = lastName;
+    for (const oldest of this.registered.resize(member, memberSize(member))) this.removeMember(oldest);
   }
 
   removeMember(member: Member): void {
     this.members = this.members.filter((m) => m !== member);
-    this.registered = this.registered.filter((m) => m !== member);
+    this.registered.remove(member);
     this.certificates = this.certificates.filter((c) => c.memberId !== member.id);
-    this.payments = this.payments.filter((p) => p.memberId !== member.id);
   }
 
+  /** A payment in the member's fund history, whose oldest give way past the limit. */
   addPayment(member: Member, method: string, amount: string, date = timestamp()): Payment {
     const payment = { id: this.nextPaymentId++, memberId: member.id, date, method, amount };
-    this.payments.push(payment);
+    member.payments.push(payment);
+    if (member.payments.length > this.limits.paymentsPerMember) member.payments.shift();
     return payment;
   }
 
@@ -207,10 +252,8 @@ export class SandboxState {
     const mails = this.mailboxes.get(box) ?? [];
     mails.push({ to: box, subject, text, sentAt: new Date().toISOString() });
     this.mailboxes.set(box, mails);
-    this.mailOrder.push(box);
-    if (this.mailOrder.length > this.limits.mails) {
-      // Each mailbox is oldest first, so the oldest mail of all heads the mailbox named first.
-      const oldest = this.mailOrder.shift() ?? '';
+    // Each mailbox is oldest first, so the oldest mail of all heads the mailbox named first.
+    for (const oldest of this.mailOrder.add(box, sizeOf(box, subject, text))) {
       const left = this.mailboxes.get(oldest)?.slice(1) ?? [];
       if (left.length) this.mailboxes.set(oldest, left);
       else this.mailboxes.delete(oldest);
@@ -218,7 +261,6 @@ export class SandboxState {
   }
 
   receiveSupport(message: SupportMessage): void {
-    this.support.push(message);
-    if (this.support.length > this.limits.supportMessages) this.support.shift();
+    this.supportKept.add(message, sizeOf(...Object.values(message)));
   }
 }

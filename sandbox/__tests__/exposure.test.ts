@@ -257,16 +257,15 @@ describe('wrong passwords', () => {
     }
   });
 
-  it('keep a locked e-mail locked when the table is full: only expired entries give way', async () => {
+  it('keep a locked e-mail locked when the table is full: only unlocked and expired entries give way', async () => {
     const full = await openSandbox({ signInThrottle: { attempts: 2, windowMs: 60_000, tracked: 4 } });
     try {
       for (let i = 0; i < 2; i++) await full.signIn(HQ, HQ_DEMO, 'wrong');
       for (let i = 0; i < 10; i++) await full.signIn(HQ, { email: `other-${i}@quendra.example` }, 'wrong');
       expect(await full.signIn(HQ, HQ_DEMO)).toEqual(refusedForAWhile);
-      // A new address finds no room until an entry has expired.
-      expect(await full.signIn(HQ, HQ_NEWCOMER)).toEqual(refusedForAWhile);
-      const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_001);
       expect(await full.signIn(HQ, HQ_NEWCOMER)).toHaveProperty('token');
+      const later = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_001);
+      expect(await full.signIn(HQ, HQ_DEMO)).toHaveProperty('token');
       later.mockRestore();
     } finally {
       await full.close();

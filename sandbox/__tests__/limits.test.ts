@@ -61,7 +61,7 @@ describe("the sandbox's state", () => {
 });
 
 describe('connections', () => {
-  it('are closed past the limit, so idle sockets cannot use up the open files; kept-alive ones say for how long', async () => {
+  it('past the limit, close the idlest to make room, so idle sockets cannot use up the open files; kept-alive ones say for how long', async () => {
     const { port } = new URL(sandbox.origin);
     let closedByServer = 0;
     const sockets: Socket[] = [];
@@ -76,7 +76,7 @@ describe('connections', () => {
         sockets.push(socket);
       }
     });
-    // The 15 past the limit are closed at once; the rest would be after the time allowed for a request.
+    // 15 make room at once for those past the limit; the rest would go after the time allowed for a request.
     const closedSoon = await Promise.race([
       fifteenClosed.then(() => true),
       new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 5_000).unref()),

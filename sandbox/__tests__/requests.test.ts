@@ -152,4 +152,17 @@ describe('compression', () => {
     // A short reply is not worth compressing.
     expect([short.encoding, short.body.length < 1024]).toEqual([undefined, true]);
   });
+
+  it.each([
+    ['gzip;q=0', undefined],
+    ['gzip; q=0.000, deflate', undefined],
+    ['*;q=0', undefined],
+    ['br, *;q=0.1', 'gzip'],
+    ['*, gzip;q=0', undefined],
+    ['GZIP;Q=0.5', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['identity', undefined],
+  ])('weighs Accept-Encoding "%s" as a browser sends it', async (accepted, encoding) => {
+    expect((await raw('/content/harbor/api/resources/Courses/', { 'accept-encoding': accepted })).encoding).toBe(encoding);
+  });
 });
