@@ -88,11 +88,13 @@ const expoArgs = runPlatform
     : ['expo', 'start', '--web', '--localhost', '--port', String(appPort)];
 // Nothing is fetched at start: no telemetry, no version checks, and no download of the standalone
 // React Native DevTools, which Expo starts at every start unless it runs headless. Headless also
-// stops Expo announcing itself on the network, which a development build finds it by: kept on the LAN.
+// skips the web set-up check, with a warning (kept, without it), and stops Expo announcing itself
+// on the network, which a development build finds it by (kept on the LAN).
 const quietExpo = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_OFFLINE: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '0',
   ...(lan ? { EXPO_UNSTABLE_BONJOUR: '1' } : {}),
   ...(runPlatform ? { APP_VARIANT: 'development' } : {}),
 };
