@@ -21,7 +21,7 @@ export default async function globalSetup() {
   // Then the sandbox: the export inlines its address.
   const { child, origin } = await runSandbox({ env: { SANDBOX_APP_ORIGINS: appOrigin } });
   try {
-    execSync(`npx expo export --platform web --output-dir ${run}/dist`, {
+    execSync(`node scripts/exportWeb.mjs --output-dir ${run}/dist`, {
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, ...sandboxSettings.sandboxEnv(origin), CI: '1', TMPDIR: `${run}/tmp` },
     });
@@ -32,6 +32,7 @@ export default async function globalSetup() {
   }
   process.env.E2E_SANDBOX = origin;
   process.env.E2E_APP = appOrigin;
+  process.env.E2E_DIST = `${run}/dist`;
   return async () => {
     app.close();
     child.kill();

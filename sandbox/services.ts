@@ -1,6 +1,8 @@
 /** The services the app talks to, a path prefix each: the directory, the gateway, the jobs site, organisations' servers. */
 import type { ServerResponse } from 'node:http';
 
+import bases from '../baseAddresses.json';
+
 import type { Gateway } from './gateway';
 import {
   classifiedsPage,
@@ -28,24 +30,12 @@ function resourceName(rest: readonly string[]): string | undefined {
 /** The pages whose forms post back: the payment and account deletion confirmations. */
 export const FORM_PATHS: ReadonlySet<string> = new Set(['/gateway/payment.php', '/gateway/mobileapp.php']);
 
-export interface SandboxBases {
-  hqApiBase: string;
-  gatewayBase: string;
-  jobsSiteBase: string;
-  classifiedsBase: string;
-  productLogoUrl: string;
-  makerSiteUrl: string;
-}
+/** Each base address the app is built with, on this sandbox. */
+export type SandboxBases = Record<keyof typeof bases, string>;
 
 export function basesOf(origin: string): SandboxBases {
-  return {
-    hqApiBase: `${origin}/hq`,
-    gatewayBase: `${origin}/gateway`,
-    jobsSiteBase: `${origin}/jobs`,
-    classifiedsBase: `${origin}/classifieds`,
-    productLogoUrl: `${origin}/static/product-logo.png`,
-    makerSiteUrl: `${origin}/maker`,
-  };
+  const entries = Object.entries(bases).map(([name, { sandboxPath }]) => [name, `${origin}${sandboxPath}`]);
+  return Object.fromEntries(entries) as SandboxBases;
 }
 
 function notFound(res: ServerResponse, json: boolean): void {

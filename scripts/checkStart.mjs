@@ -66,6 +66,11 @@ test('npm start serves without a display or a browser, and a SIGTERM to npm stop
   await pause(2000);
   assert.equal(existsSync(opened), false, `a browser was opened: ${existsSync(opened) ? readFileSync(opened, 'utf8') : ''}`);
   assert.equal(terminal.exitCode, null, `npm start ended by itself:\n${shown()}`);
+  // On this machine's browser only what works there is printed: no QR code or Expo Go for a phone,
+  // and nothing fetched, such as the standalone DevTools.
+  for (const phoneOnly of [/QR code/i, /Expo Go/, /[\u2580-\u259f]{8}/, /DevTools/, /curl/]) {
+    assert.doesNotMatch(output, phoneOnly, `npm start printed what does not work here:\n${shown()}`);
+  }
 
   process.kill(Number(readFileSync(npmPid, 'utf8')), 'SIGTERM');
   await until(async () => !(await listening(sandboxPort)) && !(await listening(appPort)), 20, 'the sandbox or Metro kept listening', shown);

@@ -3,6 +3,8 @@
 //   npm start -- --open    the same, and opens it in this machine's browser
 //   npm start -- --lan     sandbox and Metro reachable from a phone or emulator on the same network
 //   npm run web            (--app-only) the web app alone, against a sandbox already running
+//   npm run android, ios   (--run <platform>) as --lan, with a development build made and started
+//                          by `expo run:<platform>` in place of Metro alone
 import { spawn } from 'node:child_process';
 import { connect, createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
@@ -14,7 +16,14 @@ import { sandboxEnv } from './sandboxEnv.cjs';
 
 await ensureDependencies();
 
-const lan = process.argv.includes('--lan');
+const runIndex = process.argv.indexOf('--run');
+const runPlatform = runIndex >= 0 ? process.argv[runIndex + 1] : undefined;
+if (runIndex >= 0 && runPlatform !== 'android' && runPlatform !== 'ios') {
+  console.error('--run takes android or ios');
+  process.exit(1);
+}
+// A development build on an emulator, a simulator or a phone reaches the sandbox by the network.
+const lan = process.argv.includes('--lan') || runPlatform !== undefined;
 const open = process.argv.includes('--open');
 const appOnly = process.argv.includes('--app-only');
 const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8090);
@@ -72,17 +81,33 @@ const sandbox = appOnly ? undefined : await runSandbox({
 }).then(({ child }) => child);
 
 // Metro listens on this machine only, unless devices on the network are to reach it.
-const expoArgs = lan
-  ? ['expo', 'start', '--lan', '--port', String(appPort)]
-  : ['expo', 'start', '--web', '--localhost', '--port', String(appPort)];
+const expoArgs = runPlatform
+  ? ['expo', `run:${runPlatform}`, '--port', String(appPort)]
+  : lan
+    ? ['expo', 'start', '--lan', '--port', String(appPort)]
+    : ['expo', 'start', '--web', '--localhost', '--port', String(appPort)];
+// Nothing is fetched at start: no telemetry, no version checks, and no download of the standalone
+// React Native DevTools, which Expo starts at every start unless it runs headless. Headless also
+// skips the web set-up check, with a warning (kept, without it), and stops Expo announcing itself
+// on the network, which a development build finds it by (kept on the LAN).
+const quietExpo = {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_WEB_SETUP: '0',
+  ...(lan ? { EXPO_UNSTABLE_BONJOUR: '1' } : {}),
+  ...(runPlatform ? { APP_VARIANT: 'development' } : {}),
+};
 // Expo gets a process group (a session) of its own, so that stopping reaches Metro and every
-// worker under it; without a controlling terminal of its own it still reads the terminal's keys.
+// worker under it. For a phone it reads the terminal's keys (reload, the development menu) and
+// prints the QR code of a development build; for the web on this machine those do nothing
+// useful, and without the terminal Expo prints neither: this script prints what works.
 // Expo would open a browser itself in a terminal, and end when there is none: this script opens it,
 // when asked.
 const app = spawn('npx', expoArgs, {
-  stdio: 'inherit',
+  stdio: [lan ? 'inherit' : 'ignore', 'inherit', 'inherit'],
   detached: true,
-  env: { ...process.env, ...sandboxEnv(publicOrigin), BROWSER: 'none' },
+  env: { ...process.env, ...sandboxEnv(publicOrigin), ...quietExpo, BROWSER: 'none' },
 });
 
 function signalApp(signal) {
@@ -123,7 +148,8 @@ function openBrowser(address) {
 while (!stopping && !(await listening(appPort))) await new Promise((resolve) => setTimeout(resolve, 250));
 if (!stopping) {
   const address = `http://localhost:${appPort}`;
-  console.log(`\nThe app: ${address}  (sandbox platform at ${publicOrigin})`);
+  if (runPlatform) console.log(`\nThe development build's Metro: port ${appPort}  (sandbox platform at ${publicOrigin})`);
+  else console.log(`\nThe app: ${address}  (sandbox platform at ${publicOrigin})`);
   console.log('Try Organisation ID 1114 with amara.demo@quendra.example and the demo password of the sandbox');
   console.log(`(quendra-demo unless SANDBOX_DEMO_PASSWORD is set). Ctrl+C stops ${appOnly ? 'the app' : 'both'}.\n`);
   if (open && !lan) openBrowser(address);

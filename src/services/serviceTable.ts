@@ -1,3 +1,5 @@
+import type bases from '../../baseAddresses.json';
+
 import { classifiedsBase, gatewayBase, hqApiBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from './baseAddresses';
 import type { FieldValue, UserDetails } from './records';
 import { joinRequest } from './joinRequest';
@@ -5,7 +7,7 @@ import { gatewayAction, getList, getReply, type Answer, type Reader, type Receiv
 import { serviceAddress, type QueryParam } from './serviceAddress';
 
 /** The addresses fixed when the app is built. */
-export type BuildBase = 'hqApiBase' | 'gatewayBase' | 'jobsSiteBase' | 'classifiedsBase' | 'productLogoUrl' | 'makerSiteUrl';
+export type BuildBase = keyof typeof bases;
 /** The addresses the directory gives at run time. */
 export type LookedUpBase = 'server' | 'content_server';
 export type BaseName = BuildBase | LookedUpBase;
