@@ -13,7 +13,8 @@ import { shared } from '@/theme';
 /** The foot bar: menu, account, catalogue and own courses. Its panel stays open across its entries. */
 export function MenuBar({ navigation, params }: BarProps) {
   const [panelOpen, setPanelOpen] = useState(false);
-  // A panel left open while another screen covers its own hides until its screen is back on top.
+  // A panel left open while another screen covers its own leaves with its screen, at once and
+  // without handing focus back beneath, and shows again once its screen is back on top.
   const focused = useIsFocused();
   const go = (route: 'screenAccount' | 'screenCourseList' | 'screenMyCourses') =>
     navigateTo(navigation, route, signedInKeys(params));
@@ -38,12 +39,9 @@ export function MenuBar({ navigation, params }: BarProps) {
           <Text>{' My Courses'}</Text>
         </TextLink>
       </Text>
-      <MenuPanel
-        navigation={navigation}
-        params={params}
-        visible={panelOpen && focused}
-        onClose={() => setPanelOpen(false)}
-      />
+      {focused ? (
+        <MenuPanel navigation={navigation} params={params} visible={panelOpen} onClose={() => setPanelOpen(false)} />
+      ) : null}
     </View>
   );
 }

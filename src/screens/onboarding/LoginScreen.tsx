@@ -93,7 +93,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           </TextLink>
         </Text>
       </ScrollView>
-      <ContentPopup popup={popup} iframes />
+      <ContentPopup popup={popup} iframes label="Welcome Message" />
     </OnboardingBackground>
   );
 }
