@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { navigateTo } from './navigation';
 import { signedInKeys } from './routes';
+import { TextRow } from '@/platform/TextRow';
 import { Glyph } from '@/ui/Glyph';
 import type { BarProps } from './HeaderBar';
 import { MenuPanel } from './MenuPanel';
@@ -20,7 +21,7 @@ export function MenuBar({ navigation, params }: BarProps) {
     navigateTo(navigation, route, signedInKeys(params));
   return (
     <View style={shared.bar} role="navigation">
-      <Text style={shared.barText}>
+      <TextRow textStyle={shared.barText}>
         <TextLink role="button" label="Open menu" onPress={() => setPanelOpen(true)}>
           <Glyph name="bars" />
           <Text>{'  | '}</Text>
@@ -38,7 +39,7 @@ export function MenuBar({ navigation, params }: BarProps) {
           <Glyph name="envelope-square" />
           <Text>{' My Courses'}</Text>
         </TextLink>
-      </Text>
+      </TextRow>
       {focused ? (
         <MenuPanel navigation={navigation} params={params} visible={panelOpen} onClose={() => setPanelOpen(false)} />
       ) : null}
