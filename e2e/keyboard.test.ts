@@ -307,8 +307,18 @@ test('pop-ups, the menu panel and alerts hold focus and the tree while open, han
   };
 
   await walk(page, lookUpWalk(HQ.id));
-  await test.step('"Welcome Message": the intro pop-up', () =>
-    check(button(page, 'Welcome Message'), page.getByRole('dialog', { name: 'Welcome Message' }), 'X Close'));
+  // The stack's header, its back control and logo, is the page's banner.
+  const banner = page.getByRole('banner').filter({ visible: true });
+  await expect(banner.getByRole('link', { name: /, back$/ })).toBeVisible();
+  await expect(banner.getByRole('img', { name: 'Quendra' }).first()).toBeVisible();
+  await test.step('"Welcome Message": the intro pop-up, its frame named for the video', async () => {
+    const intro = page.getByRole('dialog', { name: 'Welcome Message' });
+    await check(button(page, 'Welcome Message'), intro, 'X Close');
+    await button(page, 'Welcome Message').press('Enter');
+    await expect(intro.locator('iframe')).toHaveAttribute('title', 'Welcome video');
+    await page.keyboard.press('Escape');
+    await intro.waitFor({ state: 'detached' });
+  });
   await walk(page, loginWalk(HQ_DEMO.email, HQ_DEMO.password));
   await test.step(`"Course details, ${enrolled.name}": the description pop-up`, () =>
     check(button(page, `Course details, ${enrolled.name}`), page.getByRole('dialog', { name: enrolled.name }), 'X Close'));
@@ -331,6 +341,8 @@ test('pop-ups, the menu panel and alerts hold focus and the tree while open, han
   await tabTo(page, button(page, 'Delete My Account'));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toHaveAccessibleDescription(/^Are you sure you want to delete your account\?/);
+  // One alert dialog, inside no other dialog that would name it a second time.
+  assert.equal(await page.getByRole('dialog').count(), 0);
   await page.keyboard.press('Escape');
   assert.deepEqual(pageErrors, []);
 });
