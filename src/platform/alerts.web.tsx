@@ -51,7 +51,7 @@ export function showTitleAlert(title: string): void {
   push({ title, choices: [{ text: 'OK' }] });
 }
 
-/** The choice a key moves focus to inside the card: Tab from the last goes round to the first, and back. */
+/** Tab from the last choice goes round to the first, Shift+Tab from the first to the last. */
 function wrapTab(event: KeyboardEvent<HTMLElement>) {
   if (event.key !== 'Tab') return;
   const choices = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="button"]')];
