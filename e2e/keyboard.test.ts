@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { HQ, HQ_COURSES, HQ_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
 import { loginWalk, lookUpWalk } from '../test/fixtures';
-import { afterTwoFrames, expect, test, walk, type Page } from './browser';
+import { afterTwoFrames, expect, press, test, walk, type Page } from './browser';
 import type { Locator } from '@playwright/test';
 
 /** Presses Tab until `control` has focus: it fails for a control that is not in the Tab order. */
@@ -27,6 +27,29 @@ const arrivesAt = (name: string | RegExp, title: string) => async (page: Page) =
   await expect(page).toHaveTitle(title);
 };
 
+/** Tabs into the open menu, where one entry is in the Tab order, then moves down it with the arrow key until `name` has focus. */
+async function arrowTo(page: Page, name: string): Promise<void> {
+  const entry = page.getByRole('menuitem', { name, exact: true });
+  await entry.waitFor();
+  await tabTo(page, page.locator('[role="menu"] [tabindex="0"]'));
+  for (let presses = 0; presses < 9; presses += 1) {
+    if (await entry.evaluate((element) => element === document.activeElement)) return;
+    await page.keyboard.press('ArrowDown');
+  }
+  assert.fail(`the arrow key never reached ${name}`);
+}
+
+// Each menu entry but "Log Out", with the heading and page title of the screen it opens.
+const menuEntries = [
+  { entry: 'News & Blogs', heading: 'News Category', title: 'News Category' },
+  { entry: 'Resources', heading: 'Quendra Resources', title: 'Quendra Resources' },
+  { entry: 'My Certificates', heading: 'My Certificates', title: 'My Certificates' },
+  { entry: 'Notifications', heading: 'Quendra Notifications', title: 'Quendra Notifications' },
+  { entry: 'Browse Jobs', heading: 'Available Jobs', title: 'Available Jobs' },
+  { entry: 'Fund History', heading: 'My Funds History', title: 'My Funds History' },
+  { entry: 'Add Funds', heading: 'Add Funds (in USD)', title: 'Add Funds' },
+];
+
 /** A pop-up or panel named `name` is open, and Escape closes it again. */
 const opens = (name: string) => async (page: Page) => {
   const dialog = page.getByRole('dialog', { name, exact: true });
@@ -49,8 +72,8 @@ interface KeyRow {
 
 // Each row starts where the one before it left the app.
 const signedOut: KeyRow[] = [
-  { screen: 'Login', control: (p) => button(p, 'Welcome Message'), key: 'Space', follows: 'the intro pop-up', check: opens('Content') },
-  { screen: 'Login', control: (p) => button(p, 'Welcome Message'), key: 'Enter', follows: 'the intro pop-up', check: opens('Content') },
+  { screen: 'Login', control: (p) => button(p, 'Welcome Message'), key: 'Space', follows: 'the intro pop-up', check: opens('Welcome Message') },
+  { screen: 'Login', control: (p) => button(p, 'Welcome Message'), key: 'Enter', follows: 'the intro pop-up', check: opens('Welcome Message') },
   {
     screen: 'Login',
     control: (p) => link(p, 'Forgot Password?'),
@@ -171,8 +194,21 @@ const signedInRows: KeyRow[] = [
     check: arrivesAt(category.name, `${category.name} - ${HQ.name}`),
   },
   { screen: category.name, control: (p) => button(p, article), key: 'Enter', follows: 'the article', check: opens(article) },
+  ...menuEntries.map(
+    ({ entry, heading: name, title }, index): KeyRow => ({
+      screen: index === 0 ? category.name : menuEntries[index - 1]!.title,
+      control: (p) => button(p, 'Open menu'),
+      key: 'Enter',
+      follows: `the menu panel; the arrow key down to "${entry}" and Enter on it open "${title}", its heading focused`,
+      check: async (page) => {
+        await arrowTo(page, entry);
+        await page.keyboard.press('Enter');
+        await arrivesAt(name, `${title} - ${HQ.name}`)(page);
+      },
+    }),
+  ),
   {
-    screen: category.name,
+    screen: 'Add Funds',
     control: (p) => button(p, 'Open menu'),
     key: 'Enter',
     follows: "the menu panel; Enter on the credit line opens the maker's site",
@@ -206,6 +242,22 @@ test('the keyboard presses every pressable text and moves focus to each new scre
   assert.deepEqual(pageErrors, []);
 });
 
+test('a menu entry pressed by mouse or touch moves focus to the new screen\'s heading', { tag: '@phone' }, async ({
+  app: { page, pageErrors },
+}) => {
+  await walk(page, lookUpWalk(HQ.id));
+  await walk(page, loginWalk(HQ_DEMO.email, HQ_DEMO.password));
+  await heading(page, 'My Enrolled Courses').waitFor();
+  for (const { entry, heading: name, title } of menuEntries) {
+    await test.step(entry, async () => {
+      await press(button(page, 'Open menu'));
+      await press(page.getByRole('menuitem', { name: entry, exact: true }));
+      await arrivesAt(name, `${title} - ${HQ.name}`)(page);
+    });
+  }
+  assert.deepEqual(pageErrors, []);
+});
+
 interface CoverRow {
   opener: (page: Page) => Locator;
   layer: (page: Page) => Locator;
@@ -230,6 +282,9 @@ test('pop-ups, the menu panel and alerts hold focus and the tree while open, han
   const check = async (opener: Locator, layer: Locator, focusInside: string) => {
     await tabTo(page, opener);
     await page.keyboard.press('Enter');
+    // Focus moves in at once, while a sheet is still sliding up.
+    await afterTwoFrames(page);
+    await expect(page.locator(':focus')).toHaveAccessibleName(focusInside);
     await layer.waitFor();
     // Focus inside, on its first control.
     await expect(layer.getByRole('button', { name: focusInside, exact: true })).toBeFocused();
@@ -252,8 +307,18 @@ test('pop-ups, the menu panel and alerts hold focus and the tree while open, han
   };
 
   await walk(page, lookUpWalk(HQ.id));
-  await test.step('"Welcome Message": the intro pop-up', () =>
-    check(button(page, 'Welcome Message'), page.getByRole('dialog', { name: 'Content' }), 'X Close'));
+  // The stack's header, its back control and logo, is the page's banner.
+  const banner = page.getByRole('banner').filter({ visible: true });
+  await expect(banner.getByRole('link', { name: /, back$/ })).toBeVisible();
+  await expect(banner.getByRole('img', { name: 'Quendra' }).first()).toBeVisible();
+  await test.step('"Welcome Message": the intro pop-up, its frame named for the video', async () => {
+    const intro = page.getByRole('dialog', { name: 'Welcome Message' });
+    await check(button(page, 'Welcome Message'), intro, 'X Close');
+    await button(page, 'Welcome Message').press('Enter');
+    await expect(intro.locator('iframe')).toHaveAttribute('title', 'Welcome video');
+    await page.keyboard.press('Escape');
+    await intro.waitFor({ state: 'detached' });
+  });
   await walk(page, loginWalk(HQ_DEMO.email, HQ_DEMO.password));
   await test.step(`"Course details, ${enrolled.name}": the description pop-up`, () =>
     check(button(page, `Course details, ${enrolled.name}`), page.getByRole('dialog', { name: enrolled.name }), 'X Close'));
@@ -276,6 +341,8 @@ test('pop-ups, the menu panel and alerts hold focus and the tree while open, han
   await tabTo(page, button(page, 'Delete My Account'));
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toHaveAccessibleDescription(/^Are you sure you want to delete your account\?/);
+  // One alert dialog, inside no other dialog that would name it a second time.
+  assert.equal(await page.getByRole('dialog').count(), 0);
   await page.keyboard.press('Escape');
   assert.deepEqual(pageErrors, []);
 });

@@ -9,6 +9,7 @@ import { LogoTitle } from './LogoTitle';
 import type { RootStackParamList } from './routes';
 import { ScreenFocus } from './ScreenFocus';
 import { screenTitle } from './screenTitles';
+import { stackHeader } from './stackHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,6 +17,7 @@ const header: NativeStackNavigationOptions = {
   headerTitle: () => <LogoTitle />,
   headerTitleAlign: 'left',
   headerBackButtonDisplayMode: 'minimal',
+  ...stackHeader,
 };
 
 // The title is never shown (the logo is): it names the page and the back control to the screen below.

@@ -4,6 +4,7 @@ import { navigateTo } from './navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from './routes';
 import { balanceText } from '@/services/money';
 import { readCurrency, readText } from '@/services/records';
+import { TextRow } from '@/platform/TextRow';
 import { Glyph } from '@/ui/Glyph';
 import { TextLink } from '@/ui/TextLink';
 import { shared } from '@/theme';
@@ -21,7 +22,7 @@ export function HeaderBar({ navigation, params }: BarProps) {
   const currency = readCurrency(params.settings);
   return (
     <View style={shared.bar}>
-      <Text style={shared.barText}>
+      <TextRow textStyle={shared.barText}>
         <TextLink
           label={`Welcome ${firstName}, browse courses`}
           onPress={() => navigateTo(navigation, 'screenCourseList', signedInKeys(params))}
@@ -37,7 +38,7 @@ export function HeaderBar({ navigation, params }: BarProps) {
           <Glyph name="envelope-square" />
           <Text>{` Contact Us |    ${currency} ${balance}`}</Text>
         </TextLink>
-      </Text>
+      </TextRow>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { navigateTo } from './navigation';
 import { signedInKeys } from './routes';
+import { TextRow } from '@/platform/TextRow';
 import { Glyph } from '@/ui/Glyph';
 import type { BarProps } from './HeaderBar';
 import { MenuPanel } from './MenuPanel';
@@ -13,13 +14,14 @@ import { shared } from '@/theme';
 /** The foot bar: menu, account, catalogue and own courses. Its panel stays open across its entries. */
 export function MenuBar({ navigation, params }: BarProps) {
   const [panelOpen, setPanelOpen] = useState(false);
-  // A panel left open while another screen covers its own hides until its screen is back on top.
+  // A panel left open while another screen covers its own leaves with its screen, at once and
+  // without handing focus back beneath, and shows again once its screen is back on top.
   const focused = useIsFocused();
   const go = (route: 'screenAccount' | 'screenCourseList' | 'screenMyCourses') =>
     navigateTo(navigation, route, signedInKeys(params));
   return (
     <View style={shared.bar} role="navigation">
-      <Text style={shared.barText}>
+      <TextRow textStyle={shared.barText}>
         <TextLink role="button" label="Open menu" onPress={() => setPanelOpen(true)}>
           <Glyph name="bars" />
           <Text>{'  | '}</Text>
@@ -37,13 +39,10 @@ export function MenuBar({ navigation, params }: BarProps) {
           <Glyph name="envelope-square" />
           <Text>{' My Courses'}</Text>
         </TextLink>
-      </Text>
-      <MenuPanel
-        navigation={navigation}
-        params={params}
-        visible={panelOpen && focused}
-        onClose={() => setPanelOpen(false)}
-      />
+      </TextRow>
+      {focused ? (
+        <MenuPanel navigation={navigation} params={params} visible={panelOpen} onClose={() => setPanelOpen(false)} />
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from './navigation';
@@ -10,6 +10,7 @@ import { CoveringModal } from '@/ui/CoveringModal';
 import { Glyph, type GlyphName } from '@/ui/Glyph';
 import { TextLink } from '@/ui/TextLink';
 import { useBackCloses } from '@/platform/backCloses';
+import { menuEntryStop, menuKeys } from '@/platform/menuKeys';
 import { openAddress } from '@/platform/openAddress';
 import { colours, textSizes } from '@/theme';
 
@@ -35,6 +36,8 @@ export interface MenuPanelProps extends BarProps {
  */
 export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelProps) {
   useBackCloses(visible, onClose);
+  // The entry that Tab enters the menu at: the one last focused.
+  const [current, setCurrent] = useState(0);
   const choose = (route: RouteName) => {
     const keys = signedInKeys(params);
     if (route === 'Home') navigateTo(navigation, 'Home', { ...keys, logout: 'true' });
@@ -46,13 +49,15 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
         <CloseFrame onPress={onClose} />
         {/* Large system text can make the entries taller than the sheet: then they scroll. */}
         <ScrollView>
-          <View role="menu" aria-label="Menu">
+          <View role="menu" aria-label="Menu" {...menuKeys()}>
             {entries.map((entry, index) => (
               <Fragment key={entry.route}>
                 {index > 0 ? <View style={styles.rule} /> : null}
                 <Pressable
                   role="menuitem"
                   accessibilityLabel={entry.text.trim()}
+                  {...menuEntryStop(index === current)}
+                  onFocus={() => setCurrent(index)}
                   onPress={() => choose(entry.route)}
                   style={styles.entry}
                 >

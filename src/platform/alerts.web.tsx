@@ -1,8 +1,8 @@
-import { useEffect, useId, useRef, useSyncExternalStore, type ComponentRef } from 'react';
+import { useEffect, useId, useRef, useSyncExternalStore, type ComponentRef, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, textSizes } from '@/theme';
-import { Modal } from './Modal';
 import { useModalLayer } from './modalLayer';
 
 export interface AlertChoice {
@@ -51,24 +51,55 @@ export function showTitleAlert(title: string): void {
   push({ title, choices: [{ text: 'OK' }] });
 }
 
+/** Tab from the last choice goes round to the first, Shift+Tab from the first to the last. */
+function wrapTab(event: KeyboardEvent<HTMLElement>) {
+  if (event.key !== 'Tab') return;
+  const choices = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="button"]')];
+  const edge = event.shiftKey ? choices[0] : choices.at(-1);
+  if (document.activeElement !== edge) return;
+  event.preventDefault();
+  (event.shiftKey ? choices.at(-1) : choices[0])?.focus();
+}
+
+// A pop-up beneath that is itself modal takes back focus that leaves it: inside an alert, focus is the alert's.
+function keepFocus(event: FocusEvent) {
+  if ((event.target as Element | null)?.closest?.('[role="alertdialog"]')) event.stopPropagation();
+}
+
+/**
+ * The alert on top of the queue, as one alert dialog outside the app's root (which is inert
+ * meanwhile): focus moves to its safe choice, Tab stays inside, Escape takes the safe choice,
+ * and focus goes back where it was once the last alert has gone.
+ */
 export function AlertHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   const messageId = useId();
+  const shown = current !== undefined;
   // Focus goes first to the choice that Escape takes, the one that does nothing ("No", "OK").
   const safeChoice = useRef<ComponentRef<typeof View>>(null);
-  useModalLayer(current !== undefined);
+  useModalLayer(shown);
+  useEffect(() => {
+    if (!shown) return;
+    const before = document.activeElement;
+    window.addEventListener('focus', keepFocus, true);
+    return () => {
+      window.removeEventListener('focus', keepFocus, true);
+      if (before instanceof HTMLElement && document.contains(before)) before.focus();
+    };
+  }, [shown]);
   useEffect(() => {
     if (current) (safeChoice.current as unknown as HTMLElement | null)?.focus();
   }, [current]);
   if (!current) return null;
   const last = current.choices.length - 1;
-  return (
-    <Modal
-      transparent
-      visible
-      onRequestClose={() => dismiss(current.choices[last])}
-      aria-label={current.title}
-    >
+  const onKeyUp = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== 'Escape') return;
+    // Not also to a pop-up beneath, which closes on the same key.
+    event.stopPropagation();
+    dismiss(current.choices[last]);
+  };
+  return createPortal(
+    <View style={styles.layer}>
       <View style={styles.veil}>
         <View
           style={styles.card}
@@ -77,6 +108,7 @@ export function AlertHost() {
           aria-label={current.title}
           aria-describedby={current.message ? messageId : undefined}
           aria-live="assertive"
+          {...({ onKeyDown: wrapTab, onKeyUp } as object)}
         >
           <Text style={styles.title}>{current.title}</Text>
           {current.message ? (
@@ -100,11 +132,14 @@ export function AlertHost() {
           </View>
         </View>
       </View>
-    </Modal>
+    </View>,
+    document.body,
   );
 }
 
 const styles = StyleSheet.create({
+  // Fixed over the window (React Native's types know no `fixed`), above the pop-ups' layers.
+  layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
   veil: {
     flex: 1,
     backgroundColor: colours.veil,

@@ -31,7 +31,8 @@ export const colours = {
   onboardingBackground: '#f6f4f9',
   /** The band under the Organisation ID field, over the background picture. */
   fieldBand: 'rgba(255,255,255,0.6)',
-  fieldBorder: '#999999',
+  /** A field's one boundary: 3:1 or more against white and the band, as a control's edge needs. */
+  fieldBorder: '#8a8a8a',
   /** The veil behind an alert on the web. */
   veil: 'rgba(0, 0, 0, 0.4)',
   /** Placeholders: paler than typed text, still legible on white. */

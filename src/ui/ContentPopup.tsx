@@ -18,8 +18,8 @@ export interface ContentPopupHandle {
   state: PopupState;
   /** Sets title (unless undefined) and body, shows the pop-up, and names this opening. */
   open: (title: string | undefined, body: string) => number;
-  /** Replaces the body; given an opening, only while that opening is still on view. */
-  replaceBody: (body: string, opening?: number) => void;
+  /** Replaces the body; given an opening, only while that opening is still on view. Tells whether it did. */
+  replaceBody: (body: string, opening?: number) => boolean;
   close: () => void;
 }
 
@@ -35,6 +35,7 @@ export function useContentPopup(): ContentPopupHandle {
   const replaceBody = useCallback((body: string, opening?: number) => {
     const stale = opening !== undefined && (opening !== current.current.opening || !current.current.shown);
     if (!stale) setState((before) => ({ ...before, body }));
+    return !stale;
   }, []);
   const close = useCallback(() => {
     current.current = { ...current.current, shown: false };
@@ -43,12 +44,19 @@ export function useContentPopup(): ContentPopupHandle {
   return useMemo(() => ({ state, open, replaceBody, close }), [state, open, replaceBody, close]);
 }
 
+interface ContentPopupProps {
+  popup: ContentPopupHandle;
+  iframes: boolean;
+  /** The pop-up's name while it has no title: what it holds. */
+  label?: string;
+}
+
 /** A slide-up sheet with one HTML text under a title; the screen beneath takes no touches and is hidden from screen readers. */
-export function ContentPopup({ popup, iframes }: { popup: ContentPopupHandle; iframes: boolean }) {
+export function ContentPopup({ popup, iframes, label = 'Content' }: ContentPopupProps) {
   const { shown, title, body } = popup.state;
   useBackCloses(shown, popup.close);
   return (
-    <CoveringModal visible={shown} onRequestClose={popup.close} label={title || 'Content'} veilStyle={styles.veil}>
+    <CoveringModal visible={shown} onRequestClose={popup.close} label={title || label} veilStyle={styles.veil}>
       <View style={styles.sheet}>
         <CloseFrame onPress={popup.close} />
         <ScrollView contentContainerStyle={styles.content}>

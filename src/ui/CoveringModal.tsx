@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ComponentRef, type ReactNode } from 'react';
 import { Modal, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { focusFirstControl } from '@/platform/layerFocus';
 import { useModalLayer } from '@/platform/modalLayer';
 import { useReducedMotion } from '@/platform/reducedMotion';
 
@@ -22,6 +23,11 @@ export interface CoveringModalProps {
 export function CoveringModal({ visible, onRequestClose, label, veilStyle, children }: CoveringModalProps) {
   const reduced = useReducedMotion();
   useModalLayer(visible);
+  const veil = useRef<ComponentRef<typeof View>>(null);
+  // After the modal's own effects, which keep the opener to hand focus back to.
+  useEffect(() => {
+    if (visible) focusFirstControl(veil.current);
+  }, [visible]);
   return (
     <Modal
       visible={visible}
@@ -30,7 +36,7 @@ export function CoveringModal({ visible, onRequestClose, label, veilStyle, child
       onRequestClose={onRequestClose}
       aria-label={label}
     >
-      <View style={veilStyle} accessibilityViewIsModal>
+      <View ref={veil} style={veilStyle} accessibilityViewIsModal>
         {children}
       </View>
     </Modal>

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { pressKeys } from '@/platform/pressKeys';
+import { RowTextStyle } from '@/platform/textRowTypes';
 
 export interface TextLinkProps {
   onPress: () => void;
@@ -15,12 +16,14 @@ export interface TextLinkProps {
 
 /** The one pressable text: named, in the Tab order, pressed by Enter (and Space, as a button) on the web. */
 export function TextLink({ onPress, role = 'link', label, style, children }: TextLinkProps) {
+  // Set where the link is a text of its own in a line of words (phones), not inside their text.
+  const rowStyle = useContext(RowTextStyle);
   return (
     <Text
       role={role}
       accessibilityRole={role}
       accessibilityLabel={label}
-      style={style}
+      style={rowStyle ? [rowStyle, style] : style}
       onPress={onPress}
       {...pressKeys(onPress, role)}
     >

@@ -2,6 +2,7 @@ import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/r
 import { Linking, Modal } from 'react-native';
 
 import { renderSignedInStack } from '../../../jest/signedInStack';
+import { lineOf } from '../../../jest/textLine';
 import { member, signedIn } from '../../../test/fixtures';
 import { makerSiteUrl } from '@/services/baseAddresses';
 
@@ -26,7 +27,7 @@ describe('HeaderBar', () => {
   it('greets with two blanks and the first name, and an empty name runs straight on', () => {
     renderSignedInStack('screenMyCourses', signedIn({ details: member({ first_name: '' }) }));
     const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
-    expect(screen.getByText(/^Welcome {4}\| \W* Contact Us/, { normalizer: asTyped })).toBeOnTheScreen();
+    expect(lineOf(screen.getByLabelText(/^Welcome/))).toHaveTextContent(/^Welcome {4}\| \W* Contact Us/, { normalizer: asTyped });
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TextRow } from '@/platform/TextRow';
 import { shownText } from '@/services/records';
 import type { ContentPopupHandle } from '@/ui/ContentPopup';
 import { TextLink } from '@/ui/TextLink';
@@ -24,7 +25,7 @@ export function CourseIntro({ course, popup, outline }: CourseIntroProps) {
       <Text style={styles.heading} role="heading" aria-level={2}>
         {`${identifier ?? ''} - ${name}`}
       </Text>
-      <Text style={styles.links}>
+      <TextRow style={styles.links}>
         <TextLink
           role="button"
           style={shared.listLink}
@@ -42,7 +43,7 @@ export function CourseIntro({ course, popup, outline }: CourseIntroProps) {
         >
           {' Course Outline'}
         </TextLink>
-      </Text>
+      </TextRow>
       {/* Shown as written: markup in an overview is not laid out. */}
       <Text style={styles.overview}>{overview}</Text>
     </View>

@@ -27,8 +27,8 @@ export function outlineLoader(popup: Popup, contentServer: string): OutlineLoade
       const lookedUp = await courseLookup(keys, identifier);
       if (!lookedUp.ok) return;
       const lessons = await outline(keys, lookedUp.value);
-      // A reply for a pop-up since closed or opened for another course is dropped.
-      if (lessons.ok) popup.replaceBody(outlineBody(lessons.value), opening);
+      // A reply for a pop-up since closed or opened for another course is dropped, and not told.
+      if (lessons.ok && popup.replaceBody(outlineBody(lessons.value), opening)) announce('Outline loaded');
     },
   };
 }

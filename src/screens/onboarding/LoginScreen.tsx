@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '@/navigation/navigation';
 import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
+import { TextRow } from '@/platform/TextRow';
 import { organisationLogo } from '@/services/pages';
 import { signIn } from '@/services/onboarding';
 import { ActionButton } from '@/ui/ActionButton';
@@ -77,7 +78,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
         <View style={shared.buttonPlate}>
           <ActionButton title=" Login " colour={colours.brand} onPress={logIn} label="Login" />
         </View>
-        <Text style={styles.links}>
+        <TextRow style={styles.links} textStyle={styles.linksText}>
           <TextLink
             style={styles.link}
             onPress={() => navigateTo(navigation, 'screenForgotPassword', onboardingKeys(keys))}
@@ -91,9 +92,9 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
           >
             {' | Create New Account'}
           </TextLink>
-        </Text>
+        </TextRow>
       </ScrollView>
-      <ContentPopup popup={popup} iframes />
+      <ContentPopup popup={popup} iframes label="Welcome Message" />
     </OnboardingBackground>
   );
 }
@@ -114,6 +115,7 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, borderRadius: 60 },
   welcome: { fontSize: textSizes.body, textAlign: 'center', marginBottom: 8, color: colours.text },
   lead: { fontSize: textSizes.large, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  links: { textAlign: 'center', marginTop: 12, fontSize: textSizes.body },
+  links: { marginTop: 12 },
+  linksText: { textAlign: 'center', fontSize: textSizes.body },
   link: { color: colours.brand, fontWeight: 'bold' },
 });

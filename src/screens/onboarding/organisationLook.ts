@@ -19,5 +19,5 @@ function escapeAttribute(text: string): string {
 
 /** The intro video as the pop-up's body; the address is a setting, so it cannot break out of its attribute. */
 export function introFrame(intro: string): string {
-  return `<iframe width="420" height="315" src="${escapeAttribute(intro)}"></iframe>`;
+  return `<iframe title="Welcome video" width="420" height="315" src="${escapeAttribute(intro)}"></iframe>`;
 }

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '../../../../sandbox/seed';
 import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
+import { lineOf } from '../../../../jest/textLine';
 import { injectFault, masked, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
 import { loginWalk, lookUpWalk } from '../../../../test/fixtures';
 
@@ -121,7 +122,9 @@ describe('"Login"', () => {
     await signIn(HQ_DEMO.email, HQ_DEMO.password);
     expect(app.stack()).toEqual(['Home', 'Login', 'screenMyCourses']);
     const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
-    expect(screen.getByText(/^Welcome {4}\| \W* Contact Us \| {4}USD $/, { normalizer: asTyped })).toBeOnTheScreen();
+    expect(lineOf(screen.getByLabelText(/^Welcome/))).toHaveTextContent(/^Welcome {4}\| \W* Contact Us \| {4}USD $/, {
+      normalizer: asTyped,
+    });
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith('token', 'sparse-token', expect.anything());
   });
 

@@ -1,0 +1,6 @@
+declare module 'react-dom' {
+  import type { ReactNode, ReactPortal } from 'react';
+
+  /** Draws `children` into `container`, outside its parent's element, in its parent's tree. */
+  export function createPortal(children: ReactNode, container: Element): ReactPortal;
+}
