@@ -36,7 +36,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <View style={styles.fieldBand}>
           <TextField
             placeholder="e.g 1100"
-            keyboardType="number-pad"
+            // It accepts any text: digits first where the platform has such a keyboard, letters one key away.
+            keyboardType="numbers-and-punctuation"
             value={typed}
             onChangeText={onChange}
             onSubmitEditing={check}
