@@ -95,8 +95,8 @@ async function arm(row: Row, cell: Cell, redirectRefusal: boolean) {
     // The sandbox's own refusal: a redirect to a port where nothing listens.
     if (redirectRefusal) await injectFault({ ...at, kind: 'refuse' });
   } else if (cell.fault === 'timeout') {
-    // No reply for as long as the cell waits; then a body that does not decode ends the request.
-    await injectFault({ ...at, kind: 'body', body: '', delayMs: 120_000 });
+    // No reply for a while, then a body that does not decode: until it comes, nothing has happened.
+    await injectFault({ ...at, kind: 'body', body: '', delayMs: 1500 });
   } else if (cell.fault === 'opener') {
     // The device's browser fails; the request itself is never sent.
   } else if (cell.fault === 'afterLogOut') {
@@ -193,9 +193,8 @@ export async function runCell(row: Row, fault: FaultKey, matrix: MatrixContext):
     if (fault === 'timeout' && row.reads !== 'nothing') {
       await untilRequested(row.faultPath, before + 1);
       // The app sets no time limit of its own: a request without a reply has done nothing, and waits.
-      await whileDrawn(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      await whileDrawn(() => new Promise((resolve) => setTimeout(resolve, 500)));
       expect(cell.log.errors()).toEqual([]);
-      await whileDrawn(resetSandbox);
     }
     await cell.quiet();
     if (outcome === 'ended') {
