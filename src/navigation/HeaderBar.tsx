@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { navigateTo } from './navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from './routes';
 import { balanceText } from '@/services/money';
-import { readCurrency, readText } from '@/services/records';
+import { readCurrency, readText, shownText } from '@/services/records';
 import { Glyph } from '@/ui/Glyph';
 import { TextLink } from '@/ui/TextLink';
 import { shared } from '@/theme';
@@ -16,7 +16,8 @@ export interface BarProps {
 /** The greeting, the way to support and the balance, drawn afresh from the record each time. */
 export function HeaderBar({ navigation, params }: BarProps) {
   const { details } = params;
-  const firstName = readText(details.first_name) ?? '';
+  // Every signed-in screen repeats the name: a long one would slow every screen change.
+  const firstName = shownText(readText(details.first_name) ?? '');
   const balance = balanceText(details.balance);
   const currency = readCurrency(params.settings);
   return (

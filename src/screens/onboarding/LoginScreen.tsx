@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { navigateTo } from '@/navigation/navigation';
 import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
 import { organisationLogo } from '@/services/pages';
+import { shownText } from '@/services/records';
 import { signIn } from '@/services/onboarding';
 import { ActionButton } from '@/ui/ActionButton';
 import { ContactTopBar } from '@/ui/ContactTopBar';
@@ -52,7 +53,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             />
           ) : null}
         </View>
-        <Text style={styles.welcome}>{look.welcome}</Text>
+        <Text style={styles.welcome}>{shownText(look.welcome)}</Text>
         <Text style={styles.lead} role="heading">
           {' Log into your account below '}
         </Text>
