@@ -43,7 +43,7 @@ export function CourseListScreen({ navigation, route }: ScreenProps<'screenCours
     <RemoteList
       navigation={navigation}
       params={params}
-      request={() => catalogue(params)}
+      request={(hold) => catalogue(params, hold)}
       bandTitle=" Course List "
       renderRecord={renderRecord}
     >

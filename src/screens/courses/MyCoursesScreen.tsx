@@ -55,7 +55,7 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
     <RemoteList
       navigation={navigation}
       params={params}
-      request={() => catalogue(params)}
+      request={(hold) => catalogue(params, hold)}
       bandTitle=" My Enrolled Courses "
       renderRecord={renderRecord}
       shows={shows}
