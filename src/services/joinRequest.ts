@@ -1,5 +1,5 @@
 import type { Received } from './request';
-import { currentSession } from './session';
+import { currentSession } from './appLifetime';
 
 interface Joined {
   key: string;

@@ -4,7 +4,7 @@ import { fetch } from 'expo/fetch';
 import { addressForLog, logError, logReply } from './diagnosticLog';
 import { isGatewayError, type GatewayReply } from './records';
 import { forgetRequestTimings, requestOptions } from './requestOptions';
-import { currentSession, sessionEnded } from './session';
+import { currentSession, sessionEnded } from './appLifetime';
 
 /** A reply body longer than this is given up as one that does not decode: no reply may freeze the app. */
 export const maxReplyBytes = 16 * 1024 * 1024;

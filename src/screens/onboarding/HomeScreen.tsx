@@ -7,13 +7,15 @@ import { ActionButton } from '@/ui/ActionButton';
 import { OnboardingBackground } from '@/ui/OnboardingBackground';
 import { colours, shared, textSizes } from '@/theme';
 import { TextField } from '@/ui/TextField';
-import { checkOrganisation, setOrganisationId } from './checkOrganisation';
+import { typedOrganisationId, typeOrganisationId } from '@/services/appLifetime';
+import { checkOrganisation } from './checkOrganisation';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const [typed, setTyped] = useState('');
+  // The ID outlives the screen: a "Home" shown afresh after Log Out shows it again.
+  const [typed, setTyped] = useState(typedOrganisationId);
   const onChange = (text: string) => {
     setTyped(text);
-    setOrganisationId(text);
+    typeOrganisationId(text);
   };
   const check = () => checkOrganisation((keys) => navigateTo(navigation, 'Login', keys));
   return (

@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '@/navigation/navigation';
 import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
+import { lastLook, rememberLook } from '@/services/appLifetime';
 import { organisationLogo } from '@/services/pages';
 import { shownText } from '@/services/records';
 import { signIn } from '@/services/onboarding';
@@ -21,7 +22,10 @@ import { introFrame, readOrganisationLook } from './organisationLook';
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const keys = route.params;
-  const look = readOrganisationLook(keys.settings);
+  // Read afresh from each record the screen receives; kept for the next organisation once shown.
+  const look = readOrganisationLook(keys.settings, lastLook());
+  const { welcome, logo, intro } = look;
+  useEffect(() => rememberLook({ welcome, logo, intro }), [welcome, logo, intro]);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const popup = useContentPopup();

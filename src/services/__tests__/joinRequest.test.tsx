@@ -6,7 +6,7 @@ import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests, untilRequest
 import { onboardingKeysOf, signedIn, signInWalk } from '../../../test/fixtures';
 import { catalogue } from '@/services/courses';
 import { ListHold } from '@/services/joinRequest';
-import { endSession } from '@/services/session';
+import { endSession } from '@/services/appLifetime';
 
 const cataloguePath = `/content/${HARBOR.slug}/api/resources/Courses/`;
 const notificationsPath = '/hq/api/resources/notifications/';
