@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { navigateTo } from './navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from './routes';
+import { useMemberRecords } from '@/services/memberRecords';
 import { balanceText } from '@/services/money';
 import { readCurrency, readText, shownText } from '@/services/records';
 import { Glyph } from '@/ui/Glyph';
@@ -15,6 +16,7 @@ export interface BarProps {
 
 /** The greeting, the way to support and the balance, drawn afresh from the record each time. */
 export function HeaderBar({ navigation, params }: BarProps) {
+  useMemberRecords();
   const { details } = params;
   // Every signed-in screen repeats the name: a long one would slow every screen change.
   const firstName = shownText(readText(details.first_name) ?? '');

@@ -1,6 +1,7 @@
 import { navigateTo } from '@/navigation/navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from '@/navigation/routes';
 import { enrol } from '@/services/courses';
+import { addEnrolment, lowerBalance } from '@/services/memberRecords';
 import { readText, type FieldValue, type Identifier } from '@/services/records';
 import { showPlainAlert } from '@/platform/alerts';
 import { wentThrough } from '@/ui/wentThrough';
@@ -60,9 +61,9 @@ export async function enrolInCourse(
   const answer = await enrol(params, { identifier, price });
   context.underWay.current = false;
   if (!wentThrough(answer)) return;
-  details.balance = check.balanceAfter;
+  lowerBalance(details, check.balanceAfter);
   showPlainAlert(answer.value);
-  if (identifier !== undefined) params.mycourses.push(identifier);
+  if (identifier !== undefined) addEnrolment(params.mycourses, identifier);
   navigateTo(navigation, 'screenMyCourses', {
     ...signedInKeys(params),
     token: details.token,
