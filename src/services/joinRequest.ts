@@ -56,9 +56,8 @@ export function joinRequest(
     hold.waitsFor.add(sent);
     return sent.reply.then(copyOf);
   }
-  const joined: Joined = { key, holds: new Set([hold]), reply: Promise.resolve({ ok: false }) };
   // The request path never rejects.
-  joined.reply = send().finally(() => forget(joined));
+  const joined: Joined = { key, holds: new Set([hold]), reply: send().finally(() => forget(joined)) };
   underWay.set(key, joined);
   hold.waitsFor.add(joined);
   return joined.reply;
