@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { insideFrame } from './src/platform/insideFrame';
 import App from './src/navigation/App';
 
-registerRootComponent(App);
+if (!insideFrame()) registerRootComponent(App);

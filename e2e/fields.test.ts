@@ -18,7 +18,7 @@ interface FieldRow {
 }
 
 const fields: FieldRow[] = [
-  { screen: 'Home', field: 'e.g 1100', autocomplete: 'on', keyboard: 'numeric' },
+  { screen: 'Home', field: 'e.g 1100', autocomplete: 'on', keyboard: 'text' },
   { screen: 'Login', field: 'Email.', autocomplete: 'email', keyboard: 'email' },
   { screen: 'Login', field: 'Password.', autocomplete: 'current-password', keyboard: 'password' },
   { screen: 'Forgot Password', field: 'Email.', autocomplete: 'email', keyboard: 'email' },
@@ -36,8 +36,8 @@ const fields: FieldRow[] = [
   { screen: 'My Account', field: 'Last Name', autocomplete: 'family-name', keyboard: 'text' },
   { screen: 'Contact Us', field: 'Email', autocomplete: 'email', keyboard: 'email' },
   { screen: 'Contact Us', field: 'Title', autocomplete: 'on', keyboard: 'text' },
-  { screen: 'Contact Us', field: 'Message', autocomplete: 'on', keyboard: 'text', lines: 'many' },
-  { screen: 'Add Funds', field: 'Enter Amount in USD', autocomplete: 'on', keyboard: 'decimal' },
+  { screen: 'Contact Us', field: 'Message', autocomplete: 'on', keyboard: 'text' },
+  { screen: 'Add Funds', field: 'Enter Amount in USD', autocomplete: 'on', keyboard: 'text' },
 ];
 
 /** The rows of the fields on the screen on top, as the page has them. */

@@ -92,9 +92,13 @@ export class Platform {
   }
 
   /** The organisation's price of a course in cents: its last "p" setting, else the catalogue price, else 0. */
+  /** What an enrolment charges; a price written as a credit ("-15.00") charges nothing. */
   priceCents(org: SeedOrganisation, course: SeedCourse): number | undefined {
     const override = org.priceOverrides.filter(([id]) => id === course.id).at(-1)?.[1];
-    return parseCents(override ?? course.price ?? '0.00');
+    const text = override ?? course.price ?? '0.00';
+    const credit = /^\s*-/.exec(text);
+    const cents = parseCents(credit ? text.slice(credit[0].length) : text);
+    return cents !== undefined && credit ? 0 : cents;
   }
 
   currency(org: SeedOrganisation): string {

@@ -359,7 +359,7 @@ export const GUILD_COURSES = [
   },
 ] satisfies SeedCourse[];
 
-/** The Guild's price setting for Site Safety Refresher, typed as a credit: no enrolment may go ahead at it. */
+/** The Guild's price setting for Site Safety Refresher, typed as a credit: the gateway enrols at it and charges nothing. */
 export const GUILD_NEGATIVE_PRICE = '-15.00';
 
 export const GUILD_DEMO = {

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 
 import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { announce } from '@/platform/announce';
+import { ListHold } from '@/services/joinRequest';
 import { isObject } from '@/services/records';
 import type { Received } from '@/services/request';
 import { HeaderBar, type BarProps } from './HeaderBar';
@@ -13,8 +14,8 @@ import { colours, sizes, textSizes } from '@/theme';
 export type ListRecord = Record<string, unknown>;
 
 export interface RemoteListProps extends BarProps {
-  /** The screen's one request, sent after its first drawing. */
-  request: () => Promise<Received<unknown>>;
+  /** The screen's one request, sent after its first drawing, held for the screen while it is on the stack. */
+  request: (hold: ListHold) => Promise<Received<unknown>>;
   bandTitle: string;
   /** What one record shows; drawn afresh at every drawing of the screen. */
   renderRecord: (record: ListRecord) => ReactElement;
@@ -92,14 +93,16 @@ export function RemoteList({
 
   useEffect(() => {
     let onStack = true;
+    const hold = new ListHold();
     announce('Loading');
-    void sendRequest().then((list) => {
+    void sendRequest(hold).then((list) => {
       if (!onStack || !list.ok) return;
       setReply(list.value);
       setBusy(false);
     });
     return () => {
       onStack = false;
+      hold.release();
     };
   }, [sendRequest]);
 

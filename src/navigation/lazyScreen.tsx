@@ -1,4 +1,4 @@
-import { createElement, Suspense, use, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 
 import { logError } from '@/services/diagnosticLog';
 import { ScreenLoading } from './ScreenLoading';
@@ -14,7 +14,8 @@ export interface LazyScreen<P extends object> {
  * that a start needs only the code of the screens before sign-in. Until the
  * code is in, the screen shows a purple bar and a turning indicator; if it
  * cannot be loaded, the error is logged, the indicator keeps turning, and the
- * next time the screen is shown loads it again.
+ * next time the screen is shown loads it again. The code arrives through the
+ * screen's own state, not by suspending, so every drawing of it runs the same hooks.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -32,17 +33,19 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     return loading;
   };
 
-  function Loaded(props: P) {
-    const component = loaded ?? use(preload());
-    return component ? createElement(component, props) : <ScreenLoading />;
-  }
-
   function Screen(props: P) {
-    return (
-      <Suspense fallback={<ScreenLoading />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let shown = true;
+      void preload().then((arrived) => {
+        if (shown && arrived) setComponent(() => arrived);
+      });
+      return () => {
+        shown = false;
+      };
+    }, [component]);
+    return component ? createElement(component, props) : <ScreenLoading />;
   }
   return Object.assign(Screen, { preload });
 }

@@ -1,4 +1,4 @@
-import { endSession } from '@/services/session';
+import { endSession } from '@/services/appLifetime';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 
 /**

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useSyncExternalStore, type ComponentRef, type
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/services/records';
 import { colours, textSizes } from '@/theme';
 import { useModalLayer } from './modalLayer';
 
@@ -21,7 +22,9 @@ interface PendingAlert {
 let queue: PendingAlert[] = [];
 const listeners = new Set<() => void>();
 
-function push(alert: PendingAlert) {
+// Alert texts come from replies: each is cut as every text shown as written is.
+function push({ title, message, choices }: PendingAlert) {
+  const alert = { title: shownText(title), ...(message === undefined ? {} : { message: shownText(message) }), choices };
   queue = [...queue, alert];
   listeners.forEach((listener) => listener());
 }

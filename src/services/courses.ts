@@ -1,11 +1,12 @@
+import type { ListHold } from './joinRequest';
 import { BadReply, isObject, replyText, type FieldValue, type Identifier } from './records';
 import type { Answer, Received } from './request';
 import { fixed, searchField } from './serviceAddress';
-import { entryAddress, request, serviceTable, type Member, type Needs } from './serviceTable';
+import { entryAddress, request, requestList, serviceTable, type Member, type Needs } from './serviceTable';
 
 /** The organisation's catalogue, which both course lists show. */
-export function catalogue(keys: Needs<'content_server'>): Promise<Received<unknown>> {
-  return request(serviceTable.catalogue, entryAddress(serviceTable.catalogue, keys));
+export function catalogue(keys: Needs<'content_server'>, hold: ListHold): Promise<Received<unknown>> {
+  return requestList(serviceTable.catalogue, entryAddress(serviceTable.catalogue, keys), hold);
 }
 
 const byCourse = (id: unknown) => [searchField('course', id), ['relations', fixed('data')]] as const;

@@ -1,7 +1,8 @@
+import type { ListHold } from './joinRequest';
 import type { Identifier } from './records';
 import type { Received } from './request';
 import { searchField } from './serviceAddress';
-import { entryAddress, request, serviceTable, type Member, type Needs } from './serviceTable';
+import { entryAddress, requestList, serviceTable, type Member, type Needs } from './serviceTable';
 
 type List = Promise<Received<unknown>>;
 
@@ -9,32 +10,32 @@ const { resourceCategories: libraryShelves, resources: libraryItems, newsCategor
   serviceTable;
 
 /** The platform's resource library, the same for every organisation. */
-export function resourceCategories(): List {
-  return request(libraryShelves, entryAddress(libraryShelves, {}));
+export function resourceCategories(hold: ListHold): List {
+  return requestList(libraryShelves, entryAddress(libraryShelves, {}), hold);
 }
 
-export function resources(category: Identifier): List {
-  return request(libraryItems, entryAddress(libraryItems, {}, [searchField('master_id', category)]));
+export function resources(category: Identifier, hold: ListHold): List {
+  return requestList(libraryItems, entryAddress(libraryItems, {}, [searchField('master_id', category)]), hold);
 }
 
 /** The organisation's own news and blogs, from its server. */
-export function newsCategories(keys: Needs<'server'>): List {
-  return request(newsShelves, entryAddress(newsShelves, keys));
+export function newsCategories(keys: Needs<'server'>, hold: ListHold): List {
+  return requestList(newsShelves, entryAddress(newsShelves, keys), hold);
 }
 
-export function articles(keys: Needs<'server'>, category: Identifier): List {
-  return request(newsItems, entryAddress(newsItems, keys, [searchField('master_id', category)]));
+export function articles(keys: Needs<'server'>, category: Identifier, hold: ListHold): List {
+  return requestList(newsItems, entryAddress(newsItems, keys, [searchField('master_id', category)]), hold);
 }
 
-export function notifications(): List {
-  return request(serviceTable.notifications, entryAddress(serviceTable.notifications, {}));
+export function notifications(hold: ListHold): List {
+  return requestList(serviceTable.notifications, entryAddress(serviceTable.notifications, {}), hold);
 }
 
-export function jobs(): List {
-  return request(serviceTable.jobs, entryAddress(serviceTable.jobs, {}));
+export function jobs(hold: ListHold): List {
+  return requestList(serviceTable.jobs, entryAddress(serviceTable.jobs, {}), hold);
 }
 
-export function certificates(keys: Needs<'server'> & { details: Pick<Member, 'id'> }): List {
+export function certificates(keys: Needs<'server'> & { details: Pick<Member, 'id'> }, hold: ListHold): List {
   const entry = serviceTable.certificates;
-  return request(entry, entryAddress(entry, keys, [['user_id', keys.details.id]]));
+  return requestList(entry, entryAddress(entry, keys, [['user_id', keys.details.id]]), hold);
 }

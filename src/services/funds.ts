@@ -1,7 +1,8 @@
+import type { ListHold } from './joinRequest';
 import { asUserDetails, replyText, type UserDetails } from './records';
 import type { Answer, Received } from './request';
 import { fixed, searchField } from './serviceAddress';
-import { entryAddress, request, serviceTable, type Member, type Needs } from './serviceTable';
+import { entryAddress, request, requestList, serviceTable, type Member, type Needs } from './serviceTable';
 
 /** Fetches the member's record again: the balance as the gateway now has it. */
 export function reloadBalance(keys: Needs<'datacenter' | 'token'> & { details: Pick<Member, 'id'> }): Promise<Answer<UserDetails>> {
@@ -15,9 +16,9 @@ export function reloadBalance(keys: Needs<'datacenter' | 'token'> & { details: P
   return request(entry, address, asUserDetails);
 }
 
-export function fundHistory(keys: Needs<'server'> & { details: Pick<Member, 'id'> }): Promise<Received<unknown>> {
+export function fundHistory(keys: Needs<'server'> & { details: Pick<Member, 'id'> }, hold: ListHold): Promise<Received<unknown>> {
   const entry = serviceTable.fundHistory;
-  return request(entry, entryAddress(entry, keys, [searchField('userid', keys.details.id)]));
+  return requestList(entry, entryAddress(entry, keys, [searchField('userid', keys.details.id)]), hold);
 }
 
 /** What the member typed on My Account; an empty password keeps the current one. */

@@ -1,3 +1,5 @@
+import { shownText } from './records';
+
 /**
  * A number in its shortest decimal form, written out without an exponent:
  * the digits are the shortest that read back as the same double, as
@@ -22,6 +24,6 @@ export function decimalText(value: number): string {
  */
 export function balanceText(balance: unknown): string {
   if (typeof balance === 'number') return decimalText(balance);
-  if (typeof balance === 'string') return balance;
+  if (typeof balance === 'string') return shownText(balance);
   return '';
 }

@@ -95,10 +95,13 @@ export function readField(record: unknown, name: string, fallback: FieldValue): 
   return isObject(record) ? lastNamed(record.data, 'param', 'param_val', name, fallback) : fallback;
 }
 
-/** Characters of a text shown outside a pop-up: laying out megabytes of text holds the screen for seconds. */
-export const maxShownText = 10_000;
+/** Characters of a text shown as written: laying out megabytes of text holds the page for seconds, at every screen change. */
+export const maxShownText = 100_000;
 
-/** A text as a list row or a notification shows it: a longer one is cut, never inside a character, and followed by "…". */
+/**
+ * A text shown as written (a list row, an alert, a setting, a member's name):
+ * a longer one is cut, never inside a character, and followed by "…".
+ */
 export function shownText(text: string): string {
   if (text.length <= maxShownText) return text;
   const code = text.charCodeAt(maxShownText - 1);
@@ -115,8 +118,9 @@ export function readSetting(settings: Settings, name: string, fallback: FieldVal
   return lastNamed(settings, 'setting_name', 'setting_value', name, fallback);
 }
 
+/** The currency as shown before amounts. */
 export function readCurrency(settings: Settings): string {
-  return String(readSetting(settings, 'system_currency', 'USD'));
+  return shownText(String(readSetting(settings, 'system_currency', 'USD')));
 }
 
 export function isGatewayError(reply: unknown): reply is GatewayReply & { message: 'error' } {

@@ -4,10 +4,8 @@ import { fetch } from 'expo/fetch';
 import { addressForLog, logError, logReply } from './diagnosticLog';
 import { isGatewayError, type GatewayReply } from './records';
 import { forgetRequestTimings, requestOptions } from './requestOptions';
-import { currentSession, sessionEnded } from './session';
+import { currentSession, sessionEnded } from './appLifetime';
 
-/** A request given up once this long passes without progress: no reply headers, or no byte of its body. */
-export const requestTimeoutMs = 30_000;
 /** A reply body longer than this is given up as one that does not decode: no reply may freeze the app. */
 export const maxReplyBytes = 16 * 1024 * 1024;
 
@@ -26,10 +24,14 @@ class RequestFailure extends Error {}
 
 const tooLong = `reply is longer than ${maxReplyBytes / 1024 / 1024} MB`;
 
-/** The body as it arrives, each piece counted as progress, given up past the size limit. */
-async function readBody(response: Response, progress: () => void): Promise<string> {
+/**
+ * The body as it arrives, given up past the size limit. There is no time
+ * limit: a request that never answers looks the same to the member as one
+ * given up (the indicator turns), and a slow one still arrives.
+ */
+async function readBody(response: Response): Promise<string> {
   const stream = response.body;
-  // A fetch without a stream hands the body over whole, within the time-out of its headers.
+  // A fetch without a stream hands the body over whole.
   if (!stream) {
     const text = await response.text();
     if (text.length > maxReplyBytes) throw new RequestFailure(tooLong);
@@ -40,7 +42,6 @@ async function readBody(response: Response, progress: () => void): Promise<strin
   const parts: string[] = [];
   let bytes = 0;
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
-    progress();
     bytes += read.value.byteLength;
     if (bytes > maxReplyBytes) {
       await reader.cancel();
@@ -53,27 +54,13 @@ async function readBody(response: Response, progress: () => void): Promise<strin
 }
 
 async function fetchBody(address: string): Promise<string> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const stall = () => {
-    timedOut = true;
-    controller.abort();
-  };
-  let timer = setTimeout(stall, requestTimeoutMs);
-  const progress = () => {
-    clearTimeout(timer);
-    timer = setTimeout(stall, requestTimeoutMs);
-  };
   try {
     // The status is not examined: any body that decodes is used.
-    const response = await fetch(address, { ...requestOptions, signal: controller.signal });
-    progress();
-    return await readBody(response, progress);
+    const response = await fetch(address, requestOptions);
+    return await readBody(response);
   } catch (error) {
     if (error instanceof RequestFailure) throw error;
-    throw new RequestFailure(`transport failure: ${timedOut ? 'timed out' : describe(error)}`);
-  } finally {
-    clearTimeout(timer);
+    throw new RequestFailure(`transport failure: ${describe(error)}`);
   }
 }
 

@@ -2,7 +2,7 @@ import type bases from '../../baseAddresses.json';
 
 import { classifiedsBase, gatewayBase, hqApiBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from './baseAddresses';
 import type { FieldValue, UserDetails } from './records';
-import { joinRequest } from './joinRequest';
+import { joinRequest, type ListHold } from './joinRequest';
 import { gatewayAction, getList, getReply, type Answer, type Reader, type Received } from './request';
 import { serviceAddress, type QueryParam } from './serviceAddress';
 
@@ -112,9 +112,12 @@ export function entryAddress(
 /** Sends a request of the table as its entry says. */
 export function request<T>(entry: ServiceEntry & { sent: 'action' }, address: string, read: Reader<T>): Promise<Answer<T>>;
 export function request<T>(entry: ServiceEntry & { sent: 'reply' }, address: string, read: Reader<T>): Promise<Received<T>>;
-export function request(entry: ServiceEntry & { sent: 'list' }, address: string): Promise<Received<unknown>>;
-export function request<T>(entry: ServiceEntry, address: string, read?: Reader<T>): Promise<Answer<T> | Received<unknown>> {
-  if (entry.sent === 'action') return gatewayAction(address, read!);
-  if (entry.sent === 'reply') return getReply(address, read!, entry.logged === true);
-  return joinRequest(address, () => getList(address));
+export function request<T>(entry: ServiceEntry, address: string, read: Reader<T>): Promise<Answer<T> | Received<T>> {
+  if (entry.sent === 'action') return gatewayAction(address, read);
+  return getReply(address, read, entry.logged === true);
+}
+
+/** Sends a list request of the table for a list screen, or joins one under way for a screen on the stack. */
+export function requestList(entry: ServiceEntry & { sent: 'list' }, address: string, hold: ListHold): Promise<Received<unknown>> {
+  return joinRequest(address, hold, () => getList(address));
 }

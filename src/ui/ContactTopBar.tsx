@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { FieldValue } from '@/services/records';
+import { shownText, type FieldValue } from '@/services/records';
 import { Glyph } from './Glyph';
 import { shared } from '@/theme';
 
@@ -9,7 +9,7 @@ export function ContactTopBar({ organisation }: { organisation?: FieldValue }) {
   return (
     <View style={shared.bar} role="banner">
       <Text style={shared.barText}>
-        {organisation === undefined ? '' : `${organisation} | `}
+        {organisation === undefined ? '' : `${shownText(String(organisation))} | `}
         <Glyph name="envelope-square" />
         <Text>{' Contact Us'}</Text>
       </Text>

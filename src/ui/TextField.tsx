@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { TextInput, type TextInputProps } from 'react-native';
 
 import { colours, shared } from '@/theme';
 
@@ -20,21 +20,13 @@ export function TextField({ style, secret, value, ...props }: TextFieldProps) {
   // holding a secret is given only its first text and keeps what is typed to itself.
   const [first] = useState(value);
   const text = secret || props.secureTextEntry ? { defaultValue: first } : { value };
-  // A browser's text area is two rows high unless told; on phones a multi-line field starts at one line and grows.
-  const rows = props.multiline && Platform.OS === 'web' ? { numberOfLines: 1 } : {};
   return (
     <TextInput
-      style={[shared.field, props.multiline && styles.firstLine, style]}
+      style={[shared.field, style]}
       placeholderTextColor={colours.placeholder}
       accessibilityLabel={props.placeholder}
       {...text}
-      {...rows}
       {...props}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  // A multi-line field starts its text at the top: its first line sits where a one-line field centres its text.
-  firstLine: { paddingTop: 12, paddingBottom: 4 },
-});

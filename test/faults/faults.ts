@@ -2,7 +2,7 @@
 export const faults = [
   { key: 'refused', title: 'refused', transport: true },
   { key: 'dropped', title: 'dropped', transport: true },
-  { key: 'timeout', title: 'time-out', transport: true },
+  { key: 'timeout', title: 'slow reply', transport: true },
   { key: 'html500', title: 'HTML 500', transport: true },
   { key: 'notJson', title: 'not JSON', transport: true },
   { key: 'badInner', title: 'bad inner JSON', transport: false },

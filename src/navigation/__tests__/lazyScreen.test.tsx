@@ -19,9 +19,10 @@ function controlledLoader() {
 
 describe('lazyScreen', () => {
   it('shows the indicator until the code is in, then the screen; later mounts show it at once', async () => {
+    // React's development build warns of a hook called on some drawings only: none may be.
+    const errors = jest.spyOn(console, 'error');
     const { load, calls } = controlledLoader();
     const Screen = lazyScreen(load);
-    // Rendered asynchronously, as React retries a suspended screen only then.
     const first = await renderAsync(<Screen label="first" />);
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await act(async () => calls[0]?.resolve(Counter));
@@ -33,6 +34,7 @@ describe('lazyScreen', () => {
     expect(screen.getByText('second 0')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(calls).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('preloading fetches the code once, so the first mount shows the screen at once', async () => {

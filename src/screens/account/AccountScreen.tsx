@@ -1,10 +1,11 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { updateProfile, type ProfileTexts } from '@/services/funds';
+import { updateProfile } from '@/services/funds';
+import { rename } from '@/services/memberRecords';
 import { balanceText } from '@/services/money';
-import { readText, type UserDetails } from '@/services/records';
+import { readText } from '@/services/records';
 import { ActionButton } from '@/ui/ActionButton';
 import { showPlainAlert } from '@/platform/alerts';
 import { Glyph } from '@/ui/Glyph';
@@ -17,29 +18,21 @@ import { confirmAccountDeletion } from './accountDeletion';
 
 const startingText = (value: unknown) => readText(value) ?? '';
 
-/** The member record is shared by every signed-in screen: they all greet with the new name. */
-function applyNames(details: UserDetails, texts: ProfileTexts): void {
-  details.first_name = texts.firstName;
-  details.last_name = texts.lastName;
-}
-
 export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'>) {
   const keys = route.params;
   const { details } = keys;
   const [password, setPassword] = useState('');
   const [firstName, setFirstName] = useState(() => startingText(details.first_name));
   const [lastName, setLastName] = useState(() => startingText(details.last_name));
-  // An update changes the shared record, which React does not watch: draw again so the header greets anew.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
 
   // Sends the names and password as typed; only the gateway's confirmation changes the record.
   const update = async () => {
     const texts = { firstName, lastName, password };
     const answer = await updateProfile(keys, texts);
     if (!wentThrough(answer)) return;
-    applyNames(details, texts);
+    // Every signed-in screen greets with the new name.
+    rename(details, texts);
     showPlainAlert(answer.value);
-    redraw();
   };
 
   return (

@@ -48,7 +48,6 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
           placeholder="Message"
           value={message}
           onChangeText={setMessage}
-          multiline
         />
         <ActionButton
           title="Submit"

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
 import { catalogue } from '@/services/courses';
-import { readCurrency } from '@/services/records';
+import { readCurrency, shownText } from '@/services/records';
 import { ActionButton } from '@/ui/ActionButton';
 import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
 import { RemoteList, type ListRecord } from '@/navigation/RemoteList';
@@ -29,7 +29,7 @@ export function CourseListScreen({ navigation, route }: ScreenProps<'screenCours
     return (
       <View style={styles.record}>
         <CourseIntro course={course} popup={popup} outline={outline} />
-        <Text style={styles.cost}>{`Cost : ${currency} ${course.price}`}</Text>
+        <Text style={styles.cost}>{`Cost : ${currency} ${shownText(String(course.price))}`}</Text>
         {isEnrolled(params.mycourses, course.identifier) ? (
           <ActionButton title="Already Enrolled" colour={colours.secondary} label={`Already enrolled, ${course.name}`} />
         ) : (
@@ -43,7 +43,7 @@ export function CourseListScreen({ navigation, route }: ScreenProps<'screenCours
     <RemoteList
       navigation={navigation}
       params={params}
-      request={() => catalogue(params)}
+      request={(hold) => catalogue(params, hold)}
       bandTitle=" Course List "
       renderRecord={renderRecord}
     >

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { navigateTo } from '@/navigation/navigation';
 import { signedInKeys, type ScreenProps } from '@/navigation/routes';
 import { catalogue } from '@/services/courses';
+import { useEnrolments } from '@/services/memberRecords';
 import { ActionButton } from '@/ui/ActionButton';
 import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
 import { RemoteList, type ListRecord } from '@/navigation/RemoteList';
@@ -21,15 +22,11 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
   const params = route.params;
   const popup = useContentPopup();
   const outline = outlineLoader(popup, params.content_server);
-  // An enrolment adds to the shared list in place, so its length is part of
-  // what the filter depends on. A drawing that changes neither (a pop-up
-  // opening or closing) keeps the rows laid out, with no walk through the catalogue.
-  const { mycourses } = params;
-  const count = mycourses.length;
-  const shows = useMemo(() => {
-    const enrolled = mycourses.slice(0, count);
-    return (record: ListRecord) => isEnrolled(enrolled, courseIdentifier(record));
-  }, [mycourses, count]);
+  // The filter is made again only after an enrolment: a drawing that changes
+  // nothing (a pop-up opening or closing) keeps the rows laid out, with no walk
+  // through the catalogue.
+  const enrolled = useEnrolments(params.mycourses);
+  const shows = useMemo(() => (record: ListRecord) => isEnrolled(enrolled, courseIdentifier(record)), [enrolled]);
 
   const renderRecord = (record: ListRecord) => {
     const course = readCourseSummary(record, params.settings, 'Loading...');
@@ -55,7 +52,7 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
     <RemoteList
       navigation={navigation}
       params={params}
-      request={() => catalogue(params)}
+      request={(hold) => catalogue(params, hold)}
       bandTitle=" My Enrolled Courses "
       renderRecord={renderRecord}
       shows={shows}

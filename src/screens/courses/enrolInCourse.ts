@@ -1,6 +1,7 @@
 import { navigateTo } from '@/navigation/navigation';
 import { signedInKeys, type AppNavigation, type SignedInKeys } from '@/navigation/routes';
 import { enrol } from '@/services/courses';
+import { addEnrolment, lowerBalance } from '@/services/memberRecords';
 import { readText, type FieldValue, type Identifier } from '@/services/records';
 import { showPlainAlert } from '@/platform/alerts';
 import { wentThrough } from '@/ui/wentThrough';
@@ -14,15 +15,19 @@ export const amountsNotNumbers =
 
 export type EnrolCheck = { allowed: false; refusal: string } | { allowed: true; balanceAfter: number };
 
-/** Price and balance by their leading numbers; the difference is kept unrounded. */
+/**
+ * Price and balance by their leading numbers; the difference is kept unrounded.
+ * Only a price above the balance is refused. A negative price is sent as shown,
+ * but it debits nothing: a confirmed enrolment never raises the balance shown,
+ * since what the platform credits, if anything, only a reload can tell.
+ */
 export function checkEnrolment(price: unknown, balance: unknown): EnrolCheck {
   const cost = leadingNumber(price);
   const funds = leadingNumber(balance);
-  // Storing NaN as the balance would wreck every later check, and a negative
-  // price would raise the balance shown while the platform debits what it debits.
-  if (Number.isNaN(cost) || Number.isNaN(funds) || cost < 0) return { allowed: false, refusal: amountsNotNumbers };
+  // Storing NaN as the balance would wreck every later check.
+  if (Number.isNaN(cost) || Number.isNaN(funds)) return { allowed: false, refusal: amountsNotNumbers };
   if (cost > funds) return { allowed: false, refusal: notEnoughFunds };
-  return { allowed: true, balanceAfter: funds - cost };
+  return { allowed: true, balanceAfter: cost > 0 ? funds - cost : funds };
 }
 
 export interface EnrolmentContext {
@@ -56,9 +61,9 @@ export async function enrolInCourse(
   const answer = await enrol(params, { identifier, price });
   context.underWay.current = false;
   if (!wentThrough(answer)) return;
-  details.balance = check.balanceAfter;
+  lowerBalance(details, check.balanceAfter);
   showPlainAlert(answer.value);
-  if (identifier !== undefined) params.mycourses.push(identifier);
+  if (identifier !== undefined) addEnrolment(params.mycourses, identifier);
   navigateTo(navigation, 'screenMyCourses', {
     ...signedInKeys(params),
     token: details.token,

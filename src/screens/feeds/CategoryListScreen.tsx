@@ -15,7 +15,7 @@ function CategoryList({ feed, navigation, params }: BarProps & { feed: Feed }) {
     <RemoteList
       navigation={navigation}
       params={params}
-      request={() => feed.categories(params)}
+      request={(hold) => feed.categories(params, hold)}
       bandTitle={feed.categoryBand}
       renderRecord={(record) => {
         const { id, name } = readCategory(record);

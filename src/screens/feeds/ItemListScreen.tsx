@@ -21,7 +21,7 @@ function ItemList({ feed, navigation, params }: ItemListProps) {
     <RemoteList
       navigation={navigation}
       params={params}
-      request={() => feed.items(params)}
+      request={(hold) => feed.items(params, hold)}
       bandTitle={` ${params.title}`}
       renderRecord={(record) => {
         const item = readFeedItem(record);

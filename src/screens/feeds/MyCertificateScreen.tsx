@@ -16,7 +16,7 @@ export function MyCertificateScreen({ navigation, route }: ScreenProps<'screenMy
     <RemoteList
       navigation={navigation}
       params={route.params}
-      request={() => certificates(route.params)}
+      request={(hold) => certificates(route.params, hold)}
       bandTitle=" My Certificates "
       renderRecord={(record) => {
         const certificate = readCertificate(record);

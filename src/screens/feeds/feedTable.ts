@@ -1,5 +1,6 @@
 import type { RootStackParamList, SignedInKeys } from '@/navigation/routes';
 import { articles, newsCategories, resourceCategories, resources } from '@/services/feeds';
+import type { ListHold } from '@/services/joinRequest';
 import type { Received } from '@/services/request';
 
 /** The record an item screen receives: the signed-in keys and the chosen category. */
@@ -11,22 +12,22 @@ type List = Promise<Received<unknown>>;
 export interface Feed {
   categoryBand: string;
   itemRoute: 'screenSubResources' | 'screenSubArticles';
-  categories: (params: SignedInKeys) => List;
-  items: (params: CategoryParams) => List;
+  categories: (params: SignedInKeys, hold: ListHold) => List;
+  items: (params: CategoryParams, hold: ListHold) => List;
 }
 
 /** The platform's library: the same for every organisation. */
 export const resourceLibrary: Feed = {
   categoryBand: ' Quendra Resources ',
   itemRoute: 'screenSubResources',
-  categories: () => resourceCategories(),
-  items: (params) => resources(params.master_id),
+  categories: (_, hold) => resourceCategories(hold),
+  items: (params, hold) => resources(params.master_id, hold),
 };
 
 /** The organisation's own news and blogs, from its server. */
 export const newsAndBlogs: Feed = {
   categoryBand: ' News Category ',
   itemRoute: 'screenSubArticles',
-  categories: (params) => newsCategories(params),
-  items: (params) => articles(params, params.master_id),
+  categories: (params, hold) => newsCategories(params, hold),
+  items: (params, hold) => articles(params, params.master_id, hold),
 };

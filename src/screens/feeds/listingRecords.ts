@@ -22,8 +22,9 @@ export interface EarnedCertificate {
 }
 
 export function readNotice(record: unknown): Notice {
+  const date = recordText(record, 'date_stamp');
   return {
-    date: recordText(record, 'date_stamp'),
+    date: date === undefined ? undefined : shownText(date),
     heading: shownText(readFieldText(record, 'name', '')),
     text: shownText(readFieldText(record, 'details', '')),
   };

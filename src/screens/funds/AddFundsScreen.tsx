@@ -38,7 +38,8 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFund
         value={amount}
         onChangeText={setAmount}
         autoCorrect={false}
-        keyboardType="decimal-pad"
+        // Sent as typed, sign, comma and letters included: a decimal pad has none of them on every phone.
+        keyboardType="numbers-and-punctuation"
       />
       <Text style={styles.lead}>Click below to choose payments</Text>
       <ActionButton

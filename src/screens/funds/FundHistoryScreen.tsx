@@ -24,7 +24,7 @@ export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFund
     <RemoteList
       navigation={navigation}
       params={keys}
-      request={() => fundHistory(keys)}
+      request={(hold) => fundHistory(keys, hold)}
       bandTitle=" My Funds History "
       renderRecord={renderPayment}
     />

@@ -1,4 +1,4 @@
-import { readField, readFieldText, recordText } from '@/services/records';
+import { readFieldText, recordText, shownText } from '@/services/records';
 
 export interface PaymentLines {
   date: string;
@@ -9,8 +9,8 @@ export interface PaymentLines {
 /** The three lines of one payment, with the currency of the organisation before the amount. */
 export function readPayment(record: unknown, currency: string): PaymentLines {
   return {
-    date: recordText(record, 'date_stamp') ?? '',
-    amount: `${currency} ${readField(record, 'amount', '0.00')}`,
-    method: readFieldText(record, 'payment_method', ''),
+    date: shownText(recordText(record, 'date_stamp') ?? ''),
+    amount: `${currency} ${shownText(readFieldText(record, 'amount', '0.00'))}`,
+    method: shownText(readFieldText(record, 'payment_method', '')),
   };
 }

@@ -7,13 +7,15 @@ import { ActionButton } from '@/ui/ActionButton';
 import { OnboardingBackground } from '@/ui/OnboardingBackground';
 import { colours, shared, textSizes } from '@/theme';
 import { TextField } from '@/ui/TextField';
-import { checkOrganisation, setOrganisationId } from './checkOrganisation';
+import { typedOrganisationId, typeOrganisationId } from '@/services/appLifetime';
+import { checkOrganisation } from './checkOrganisation';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  const [typed, setTyped] = useState('');
+  // The ID outlives the screen: a "Home" shown afresh after Log Out shows it again.
+  const [typed, setTyped] = useState(typedOrganisationId);
   const onChange = (text: string) => {
     setTyped(text);
-    setOrganisationId(text);
+    typeOrganisationId(text);
   };
   const check = () => checkOrganisation((keys) => navigateTo(navigation, 'Login', keys));
   return (
@@ -36,7 +38,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         <View style={styles.fieldBand}>
           <TextField
             placeholder="e.g 1100"
-            keyboardType="number-pad"
+            // It accepts any text: digits first where the platform has such a keyboard, letters one key away.
+            keyboardType="numbers-and-punctuation"
             value={typed}
             onChangeText={onChange}
             onSubmitEditing={check}

@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '@/navigation/navigation';
 import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
 import { TextRow } from '@/platform/TextRow';
+import { lastLook, rememberLook } from '@/services/appLifetime';
 import { organisationLogo } from '@/services/pages';
+import { shownText } from '@/services/records';
 import { signIn } from '@/services/onboarding';
 import { ActionButton } from '@/ui/ActionButton';
 import { ContactTopBar } from '@/ui/ContactTopBar';
@@ -21,7 +23,10 @@ import { introFrame, readOrganisationLook } from './organisationLook';
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const keys = route.params;
-  const look = readOrganisationLook(keys.settings);
+  // Read afresh from each record the screen receives; kept for the next organisation once shown.
+  const look = readOrganisationLook(keys.settings, lastLook());
+  const { welcome, logo, intro } = look;
+  useEffect(() => rememberLook({ welcome, logo, intro }), [welcome, logo, intro]);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const popup = useContentPopup();
@@ -53,7 +58,7 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
             />
           ) : null}
         </View>
-        <Text style={styles.welcome}>{look.welcome}</Text>
+        <Text style={styles.welcome}>{shownText(look.welcome)}</Text>
         <Text style={styles.lead} role="heading">
           {' Log into your account below '}
         </Text>

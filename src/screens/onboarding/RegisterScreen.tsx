@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { navigateTo } from '@/navigation/navigation';
 import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
 import { register } from '@/services/onboarding';
+import { shownText } from '@/services/records';
 import { ActionButton } from '@/ui/ActionButton';
 import { showPlainAlert } from '@/platform/alerts';
 import { announce } from '@/platform/announce';
@@ -64,7 +65,7 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
         <ContactTopBar />
         <View style={styles.form} role="main">
           <Text style={shared.heading} role="heading">
-            Registration for {keys.organisation}
+            Registration for {shownText(String(keys.organisation))}
           </Text>
           {fields.map(([key, placeholder, kind]) => (
             <TextField

@@ -1,20 +1,10 @@
 import type { OnboardingKeys } from '@/navigation/routes';
+import { lastAddresses, organisationId, rememberAddresses, type OrganisationAddresses } from '@/services/appLifetime';
 import { addressForLog, logError } from '@/services/diagnosticLog';
 import { loadSettings, lookUpOrganisation } from '@/services/onboarding';
 import { asFieldValue, isObject, type FieldValue } from '@/services/records';
 import { showPlainAlert } from '@/platform/alerts';
 import { isWebAddress } from '@/platform/webAddress';
-
-type Addresses = Pick<OnboardingKeys, 'server' | 'datacenter' | 'content_server'>;
-
-// These live as long as the app: the ID typed on "Home", and the addresses of
-// the last lookup, which a directory record without one of them carries over.
-let organisationId = '0000';
-let lastAddresses: Addresses = { server: '', datacenter: '', content_server: '' };
-
-export function setOrganisationId(text: string): void {
-  organisationId = text;
-}
 
 export const invalidOrganisationMessage = 'Invalid Organisation ID. Please check and try again';
 
@@ -29,7 +19,10 @@ function usable(param: string, value: string): boolean {
 }
 
 /** Reads the directory's records in order; later entries and records overwrite earlier ones. */
-export function readDirectory(records: unknown[], previous: Addresses): Addresses & { organisation: FieldValue } {
+export function readDirectory(
+  records: unknown[],
+  previous: OrganisationAddresses,
+): OrganisationAddresses & { organisation: FieldValue } {
   const addresses = { ...previous };
   let organisation: FieldValue = '';
   for (const record of records) {
@@ -53,14 +46,15 @@ export function readDirectory(records: unknown[], previous: Addresses): Addresse
  * lookup's own results: overlapping lookups never mix two organisations.
  */
 export async function checkOrganisation(onFound: (keys: OnboardingKeys) => void): Promise<void> {
-  const directory = await lookUpOrganisation(organisationId);
+  const directory = await lookUpOrganisation(organisationId());
   if (!directory.ok) return;
   if (directory.value.length < 1) {
     showPlainAlert(invalidOrganisationMessage);
     return;
   }
-  const found = readDirectory(directory.value, lastAddresses);
-  lastAddresses = { server: found.server, datacenter: found.datacenter, content_server: found.content_server };
+  // A directory record without one of the addresses carries the last lookup's over.
+  const found = readDirectory(directory.value, lastAddresses());
+  rememberAddresses({ server: found.server, datacenter: found.datacenter, content_server: found.content_server });
   const settings = await loadSettings(found);
   if (settings.ok) onFound({ settings: settings.value, ...found });
 }

@@ -1,16 +1,16 @@
+import type { OrganisationLook } from '@/services/appLifetime';
 import { readSetting, type Settings } from '@/services/records';
 
-// The last organisation's welcome text, logo and intro video stay for as long
-// as the app runs: an organisation without one of them shows the earlier one.
-const look = { welcome: '', logo: '', intro: '' };
-
-export type OrganisationLook = typeof look;
-
-export function readOrganisationLook(settings: Settings): OrganisationLook {
-  look.welcome = String(readSetting(settings, 'welcome_message', look.welcome));
-  look.logo = String(readSetting(settings, 'organisation_logo', look.logo));
-  look.intro = String(readSetting(settings, 'youtube_intro', look.intro));
-  return { ...look };
+/**
+ * The look an organisation's settings give, over the look last kept: an
+ * organisation without a welcome text, logo or intro video shows the earlier one.
+ */
+export function readOrganisationLook(settings: Settings, kept: OrganisationLook): OrganisationLook {
+  return {
+    welcome: String(readSetting(settings, 'welcome_message', kept.welcome)),
+    logo: String(readSetting(settings, 'organisation_logo', kept.logo)),
+    intro: String(readSetting(settings, 'youtube_intro', kept.intro)),
+  };
 }
 
 function escapeAttribute(text: string): string {

@@ -4,6 +4,7 @@ import { watchLog } from '../../../jest/renderApp';
 import { startingAmount } from '@/screens/funds/AddFundsScreen';
 import { gatewayBase } from '@/services/baseAddresses';
 import { fundHistory, reloadBalance, sendContactMessage, updateProfile } from '@/services/funds';
+import { ListHold } from '@/services/joinRequest';
 import { deletionPage, paymentPage } from '@/services/pages';
 
 // The session token of SessionParams and the one inside the member record differ here on purpose.
@@ -85,6 +86,6 @@ describe('gateway actions, parameters in order', () => {
 });
 
 it("asks the organisation server for the member's payments by a fixed search field", async () => {
-  expect(await sent(() => fundHistory(keys))).toBe('search-field=userid=u%2F7');
+  expect(await sent(() => fundHistory(keys, new ListHold()))).toBe('search-field=userid=u%2F7');
   expect((await sandboxRequests()).at(-1)!.path).toBe('/org/none/api/resources/mfunds/');
 });

@@ -78,10 +78,11 @@ describe('shownText', () => {
   const long = 'a'.repeat(maxShownText);
   test.each([
     ['a short text', 'Closed on Friday', 'Closed on Friday'],
-    ['a text of exactly 10,000 characters', long, long],
+    ['a notification of 10,503 characters, whole', 'n'.repeat(10_503), 'n'.repeat(10_503)],
+    ['a text of exactly 100,000 characters', long, long],
     ['a text one character longer', `${long}b`, `${long}…`],
     ['5 MB of plain text', 'x'.repeat(5 * 1024 * 1024), `${'x'.repeat(maxShownText)}…`],
-    ['a text whose 10,000th character starts a pair', `${'a'.repeat(maxShownText - 1)}😀 and more`, `${'a'.repeat(maxShownText - 1)}…`],
+    ['a text whose 100,000th character starts a pair', `${'a'.repeat(maxShownText - 1)}😀 and more`, `${'a'.repeat(maxShownText - 1)}…`],
   ])('shows %s', (_, text, shown) => {
     expect(shownText(text)).toBe(shown);
   });

@@ -2,7 +2,7 @@ import { injectFault, resetSandbox } from '../../../jest/sandbox';
 import { watchLog } from '../../../jest/renderApp';
 import { gatewayBase, hqApiBase } from '@/services/baseAddresses';
 import { logReply } from '@/services/diagnosticLog';
-import { getList, getReply, maxReplyBytes, requestTimeoutMs, type Received } from '@/services/request';
+import { getList, getReply, maxReplyBytes, type Received } from '@/services/request';
 import { fixed, serviceAddress } from '@/services/serviceAddress';
 
 const networks = '/hq/api/resources/networks/';
@@ -65,34 +65,29 @@ describe('logReply', () => {
   });
 });
 
-/** The request's time-out, shortened a hundredfold, so that a slow link can be tried in seconds. */
-function shortenTimeout() {
-  const real = globalThis.setTimeout;
-  jest.spyOn(globalThis, 'setTimeout').mockImplementation(((callback: () => void, ms?: number, ...rest: unknown[]) =>
-    real(callback, ms === requestTimeoutMs ? requestTimeoutMs / 100 : ms, ...rest)) as typeof setTimeout);
-}
-
-describe('the time-out and the size limit', () => {
+describe('no time limit, and the size limit', () => {
   const catalogue = JSON.stringify(Array.from({ length: 60 }, (_, i) => ({ id: i, data: [{ param: 'name', param_val: `Course ${i}` }] })));
 
   it('wait for a body that keeps arriving, however long it takes in all', async () => {
-    shortenTimeout();
-    // About 3.6 KB at 1.2 KB a second: three seconds in all, ten times the shortened time-out.
+    // About 3.6 KB at 1.2 KB a second: three seconds in all.
     await injectFault({ path: networks, kind: 'drip', body: catalogue, bytesPerSecond: 1200 });
     const log = watchLog();
     expect(await outcome(getList, directoryAddress)).toEqual(JSON.parse(catalogue));
     expect(log.errors()).toEqual([]);
   });
 
-  test.each([
-    ['no reply headers', { kind: 'slow', delayMs: 5000 }],
-    ['a body that stalls', { kind: 'drip', body: catalogue, bytesPerSecond: 2000, stallAfter: 1000 }],
-  ] as const)('give up on %s with one error line', async (_, fault) => {
-    shortenTimeout();
-    await injectFault({ path: networks, ...fault });
-    const log = watchLog();
-    expect(await outcome(getList, directoryAddress)).toBe('not run');
-    expect(log.errors()).toEqual([`request failed: GET ${hqApiBase}/api/resources/networks/: Error: transport failure: timed out`]);
+  it("take a reply whose headers come after 35 s of the app's clock", async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await injectFault({ path: networks, kind: 'body', body: catalogue, delayMs: 400 });
+      const log = watchLog();
+      const received = outcome(getList, directoryAddress);
+      await jest.advanceTimersByTimeAsync(35_000);
+      expect(await received).toEqual(JSON.parse(catalogue));
+      expect(log.errors()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('give up on a body past 16 MB as a reply that does not decode, and take one just within', async () => {

@@ -27,7 +27,9 @@ describe('the system back action', () => {
       { name: 'screenMyCourses', params: keys },
       { name: 'screenCourseList', params: keys },
     ]);
-    const control = await screen.findByLabelText(opener);
+    // The catalogue first, so that its reply is not drawn while the test has moved on.
+    await screen.findByLabelText('Course details, Forklift Safety');
+    const control = screen.getByLabelText(opener);
     await act(() => fireEvent.press(control));
     expect(sheetsOnView()).toBe(1);
 

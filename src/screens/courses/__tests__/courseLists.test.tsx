@@ -174,8 +174,6 @@ describe('"screenCourseList"', () => {
   test.each([
     ['a price that is not a number', 'free'],
     ['an empty price', ''],
-    ['a negative price, which would raise the balance shown', '-1000'],
-    ['a negative price that would make a very large sum', '-1e21'],
   ])('refuses %s with a plain alert and keeps the balance', async (_, price) => {
     const alerts = watchAlerts();
     const app = await browse(HARBOR, HARBOR_DEMO, [course('290', { name: 'Probe Course', price })]);
@@ -186,15 +184,19 @@ describe('"screenCourseList"', () => {
     expect(app.topParams()?.details).toMatchObject({ balance: '100.00' });
   });
 
-  it("refuses a course whose organisation's price setting makes it negative, and sends nothing", async () => {
+  it("sends the enrolment at a negative price setting as shown, and the balance shown does not rise", async () => {
     const alerts = watchAlerts();
     const app = await browse(GUILD, GUILD_DEMO);
     expect(screen.getByText(`Cost : ZAR ${GUILD_NEGATIVE_PRICE}`)).toBeOnTheScreen();
     await press('Enrol, Site Safety Refresher');
     await untilIdle();
-    expect(alerts.texts()).toEqual([amountsNotNumbers]);
-    expect(await enrolRequests()).toEqual([]);
-    expect(app.topParams()?.details).toMatchObject({ balance: '100.00' });
+    expect((await enrolRequests())[0]?.query).toMatch(/^price=-15.00&processor=true&action=enrol&datacenter=guild4400&course_id=403&/);
+    expect(alerts.texts()).toEqual([
+      'You are now enrolled in Site Safety Refresher. ZAR 0.00 was taken from your balance, which is now ZAR 100.00.',
+    ]);
+    expect(app.stack().at(-1)).toBe('screenMyCourses');
+    expect(screen.getByText('403 - Site Safety Refresher')).toBeOnTheScreen();
+    expect(headerBalance()).toBe('Contact us, ZAR 100 balance');
     expect(await sandboxJson(`members/${GUILD.id}/${GUILD_DEMO.email}`)).toMatchObject({ balance: '100.00' });
   });
 

@@ -40,6 +40,10 @@ describe('the enrol check', () => {
     ['a price with its currency after it', '12.50 USD', '100.00', 87.5],
     ['a balance already lowered to a number', '10', 74.5, 64.5],
     ['a difference that is not a round number of cents', '0.1', '0.3', 0.3 - 0.1],
+    ['a negative price, which debits nothing', '-1000', '100.00', 100],
+    ['a negative price as a number', -0.01, '100.00', 100],
+    ['a negative price with its currency, on an empty balance', '-5 USD', '0.00', 0],
+    ['a negative price that would make a very large sum', '-1e21', '100.00', 100],
   ])('allows %s', (_, price, balance, after) => {
     expect(checkEnrolment(price, balance)).toEqual({ allowed: true, balanceAfter: after });
   });
@@ -51,9 +55,7 @@ describe('the enrol check', () => {
     ['an empty price', '', '100.00', amountsNotNumbers],
     ['a balance that is not a number', '0.00', 'n/a', amountsNotNumbers],
     ['a balance that is missing', '0.00', undefined, amountsNotNumbers],
-    ['a negative price', '-1000', '100.00', amountsNotNumbers],
-    ['a negative price as a number', -0.01, '100.00', amountsNotNumbers],
-    ['a negative price with its currency', '-5 USD', '0.00', amountsNotNumbers],
+    ['a negative price above a balance further below zero', '-5.00', '-10.00', notEnoughFunds],
     ['a negative balance', '0.00', '-5.00', notEnoughFunds],
   ])('refuses %s', (_, price, balance, refusal) => {
     expect(checkEnrolment(price, balance)).toEqual({ allowed: false, refusal });

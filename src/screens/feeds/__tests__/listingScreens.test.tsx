@@ -69,12 +69,12 @@ describe('"screenNotification"', () => {
     expect(lines('No date here')).toEqual(['Undated', 'No date here']);
   });
 
-  it('shows the first 10,000 characters of a notice of 5 MB, followed by "…"', async () => {
+  it('shows the first 100,000 characters of a notice of 5 MB, followed by "…"', async () => {
     const details = `Start of a long notice. ${'More of the same. '.repeat(300_000)}`;
     const body = bodyOf([{ id: 1, data: [entry('name', 'Long'), entry('details', details)] }]);
     await injectFault({ path: '/hq/api/resources/notifications/', kind: 'body', times: 1, body });
     await show('screenNotification');
-    expect(screen.getByText(`${details.slice(0, 10_000)}…`)).toBeOnTheScreen();
+    expect(screen.getByText(`${details.slice(0, 100_000)}…`)).toBeOnTheScreen();
   });
 });
 
