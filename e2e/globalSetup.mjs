@@ -49,7 +49,14 @@ export default async function globalSetup(config) {
     const origins = started.map((s) => s.value.origin);
     execSync(`npx expo export --platform web --output-dir ${folders[0]}`, {
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...sandboxSettings.sandboxEnv(origins[0]), CI: '1', TMPDIR: `${run}/tmp` },
+      // The tour names routes that no control reaches through the navigation handle of this build alone.
+      env: {
+        ...process.env,
+        ...sandboxSettings.sandboxEnv(origins[0]),
+        EXPO_PUBLIC_TEST_NAVIGATION: '1',
+        CI: '1',
+        TMPDIR: `${run}/tmp`,
+      },
     });
     for (let index = 1; index < workers; index += 1) copyPointedAt(folders[0], folders[index], origins[0], origins[index]);
     process.env.E2E_SANDBOXES = origins.join(' ');

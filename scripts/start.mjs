@@ -4,11 +4,12 @@
 //   npm start -- --lan     sandbox and Metro reachable from a phone or emulator on the same network
 //   npm run web            (--app-only) the web app alone, against a sandbox already running
 import { spawn } from 'node:child_process';
-import { connect, createServer } from 'node:net';
+import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { onStop } from './onStop.mjs';
+import { listening } from './ports.cjs';
 import { runSandbox } from './runSandbox.mjs';
 import { sandboxEnv } from './sandboxEnv.cjs';
 
@@ -31,17 +32,6 @@ function portFree(port) {
     const probe = createServer();
     probe.once('error', () => resolveFree(false));
     probe.listen(port, listenHost, () => probe.close(() => resolveFree(true)));
-  });
-}
-
-function listening(port) {
-  return new Promise((resolveOpen) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolveOpen(true);
-    });
-    socket.once('error', () => resolveOpen(false));
   });
 }
 

@@ -10,6 +10,7 @@ import { AppStack } from './AppStack';
 import { KeyboardRoot } from './KeyboardRoot';
 import { linking } from './linking';
 import { documentTitle } from './screenTitles';
+import { testNavigation } from './testNavigation';
 
 listenForBackAction();
 
@@ -19,7 +20,7 @@ export default function App() {
       <SafeAreaProvider>
         <KeyboardRoot>
           <ScreenBeneath>
-            <NavigationContainer linking={linking} documentTitle={{ formatter: documentTitle }}>
+            <NavigationContainer ref={testNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
               <AppStack />
             </NavigationContainer>
           </ScreenBeneath>

@@ -1,23 +1,13 @@
 /** Runs a part of the fault matrix: every cell of its rows, each a test, and notes how each cell went for the report. */
 import { writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { sandboxOrigin } from '../../jest/sandbox';
+import { closedPort } from '../../scripts/ports.cjs';
 import { expectedOutcome, runCell, type BuildBase, type MatrixContext, type Row } from './cell';
 import { markOf } from './expected';
 import { faults, type FaultKey } from './faults';
 import { prefixes } from './rowParts';
-
-/** A port that was free a moment ago and has nothing listening on it now. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** What jest/faultMatrixReport.mjs puts together into the matrix. */
 export interface MatrixPart {
