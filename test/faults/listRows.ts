@@ -132,7 +132,8 @@ const item = (i: number): Json => ({
 });
 const inCategory = (cell: Cell) => ({ ...signedIn(cell), master_id: 1, title: 'Guides' });
 
-const listScreens: Row[] = [
+/** The course and resource lists. */
+export const courseAndResourceLists: Row[] = [
   listScreen({
     entry: serviceTable.catalogue,
     on: 'on the course list',
@@ -190,6 +191,10 @@ const listScreens: Row[] = [
       fileAddress: __, afterLogOut: E, opener: __,
     },
   }),
+];
+
+/** The feeds and the account's lists. */
+export const feedAndAccountLists: Row[] = [
   listScreen({
     entry: serviceTable.newsCategories,
     route: 'screenNews',
@@ -286,7 +291,7 @@ function outlineStillLoading() {
   expect(sheet.getByText('Loading outline...')).toBeOnTheScreen();
 }
 
-const outlineRequests: Row[] = [
+export const outlineRequests: Row[] = [
   rowOf<typeof D>({
     ...from(serviceTable.courseLookup),
     refusal: 'redirect',
@@ -363,7 +368,7 @@ const tenThousand = { count: largeCount, first: '201' };
 
 const settingsRequests = async () => (await sandboxRequests(gatewayPath)).length;
 
-const onboardingRequests: Row[] = [
+export const onboardingRequests: Row[] = [
   rowOf<LookupSeen>({
     ...from(serviceTable.lookUpOrganisation),
     record: directoryRecord,
@@ -458,4 +463,5 @@ const onboardingRequests: Row[] = [
   }),
 ];
 
-export const listRows: Row[] = [...onboardingRequests, ...listScreens, ...outlineRequests];
+/** Every list, in the order the matrix shows them; each of its four files runs a part. */
+export const listRows: Row[] = [...onboardingRequests, ...courseAndResourceLists, ...feedAndAccountLists, ...outlineRequests];

@@ -12,12 +12,17 @@ import { prefixes } from './rowParts';
 /** What jest/faultMatrixReport.mjs puts together into the matrix. */
 export interface MatrixPart {
   part: string;
+  /** Where a part runs in several files, which of them this is, from 1. */
+  piece: number;
   columns: string[];
   rows: { request: string; cells: string[] }[];
 }
 
-/** `part` orders the parts in the report; the file mocks the base addresses with `movableBases` beforehand. */
-export function matrixSuite(part: string, rows: Row[]): void {
+/**
+ * `part` orders the parts in the report, and `piece` the files of a part that runs in several; the
+ * file mocks the base addresses with `movableBases` beforehand.
+ */
+export function matrixSuite(part: string, rows: Row[], piece = 1): void {
   const moved = jest.requireMock<{ moved: Record<string, string | undefined> }>('../../src/services/baseAddresses').moved;
   const rejections: unknown[] = [];
   const onRejection = (reason: unknown) => rejections.push(reason);
@@ -54,10 +59,11 @@ export function matrixSuite(part: string, rows: Row[]): void {
       });
     const written: MatrixPart = {
       part,
+      piece,
       columns: faults.map((fault) => fault.title),
       rows: rows.map((row) => ({ request: row.request, cells: cells(row) })),
     };
-    writeFileSync(join(parts, `${part}.json`), JSON.stringify(written));
+    writeFileSync(join(parts, `${part} ${piece}.json`), JSON.stringify(written));
   });
 
   describe.each(rows.map((row) => [row.request, row] as const))('%s', (_, row) => {
