@@ -5,6 +5,7 @@ import { screen } from '@testing-library/react-native';
 import type { SignedInKeys } from '@/navigation/routes';
 import { messageReceived } from '@/screens/account/ContactScreen';
 import { serviceTable } from '@/services/serviceTable';
+import { isObject } from '@/services/records';
 import { rowOf, type Cell, type Row } from './cell';
 import { __, D, E, F, R } from './expected';
 import { accessToken, typedPassword } from './faults';
@@ -13,7 +14,6 @@ import {
   atSignIn,
   backThen,
   from,
-  isJson,
   keepsTyped,
   memberReply,
   menuLogOut,
@@ -30,7 +30,7 @@ import {
 
 /** A success shows the reply's `details` when it is a text, else nothing. */
 const shownDetails = (reply: unknown) => {
-  const details = isJson(reply) ? reply.details : undefined;
+  const details = isObject(reply) ? reply.details : undefined;
   if (typeof details === 'string') return details;
   return typeof details === 'number' || typeof details === 'boolean' ? String(details) : '';
 };
@@ -45,7 +45,7 @@ function keepsMember(cell: Cell) {
 function signedInWith(cell: Cell) {
   expect(top(cell)).toBe('screenMyCourses');
   expect(topParams(cell).details).toEqual(cell.reply);
-  const token = isJson(cell.reply) ? cell.reply.token : undefined;
+  const token = isObject(cell.reply) ? cell.reply.token : undefined;
   expect(cell.stored.mock.calls).toEqual(
     typeof token === 'string'
       ? [['token', token, { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }]]
