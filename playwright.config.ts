@@ -17,9 +17,9 @@ export default defineConfig({
   testMatch: '*.test.ts',
   globalSetup: './e2e/globalSetup.mjs',
   // Each worker has a sandbox and a web server of its own (e2e/globalSetup.mjs), and its tests reset
-  // that sandbox: tests run side by side. A quarter of the cores,
-  // beside Jest and the native bundles in npm test.
-  workers: Math.max(1, Math.floor(availableParallelism() / 4)),
+  // that sandbox: tests run side by side, a worker for each four cores, beside Jest and the native
+  // bundles in npm test.
+  workers: Math.max(1, Math.round(availableParallelism() / 4)),
   fullyParallel: true,
   forbidOnly: true,
   timeout: 180_000,
