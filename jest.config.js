@@ -35,7 +35,8 @@ const project = (platform, testMatch) => ({
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [`node_modules/(?!(${esmOnly.join('|')}))`],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // `@/` is the app's source; `~/` the project's root, where the tests' helpers and the sandbox live.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^~/(.*)$': '<rootDir>/$1' },
   cacheDirectory: `<rootDir>/.cache/jest/${platform}`,
 });
 

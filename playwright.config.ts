@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
@@ -14,9 +16,11 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   globalSetup: './e2e/globalSetup.mjs',
-  // One sandbox serves every test, and tests reset it: one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a sandbox and a web server of its own (e2e/globalSetup.mjs), and its tests reset
+  // that sandbox: tests run side by side, a worker for each four cores, beside Jest and the native
+  // bundles in npm test.
+  workers: Math.max(1, Math.round(availableParallelism() / 4)),
+  fullyParallel: true,
   forbidOnly: true,
   timeout: 180_000,
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/artifacts/results',

@@ -1,19 +1,22 @@
 import { test as base, type Locator, type Page } from '@playwright/test';
 
-import type { Fault } from '../sandbox/control';
 import type { WalkStep } from '../test/fixtures';
+import { sandboxClient } from '../test/sandboxClient';
 
 export { expect } from '@playwright/test';
 export type { Browser, Page } from '@playwright/test';
 
-function started(origin: string | undefined): string {
+/** This worker's own server out of those the global set-up started for this run, never one found on a port. */
+function started(origins: string | undefined): string {
+  const origin = origins?.split(' ')[Number(process.env.TEST_PARALLEL_INDEX ?? '0')];
   if (!origin) throw new Error('run the browser tests through Playwright, whose global set-up starts the servers');
   return origin;
 }
 
-// The servers that the global set-up started for this run, never one found on a port.
-export const appOrigin = started(process.env.E2E_APP);
-export const sandboxOrigin = started(process.env.E2E_SANDBOX);
+export const appOrigin = started(process.env.E2E_APPS);
+export const sandboxOrigin = started(process.env.E2E_SANDBOXES);
+/** The folder of this worker's copy of the export, pointed at its own sandbox. */
+export const exportFolder = started(process.env.E2E_DISTS);
 
 export interface AppPage {
   page: Page;
@@ -23,19 +26,9 @@ export interface AppPage {
   pageErrors: string[];
 }
 
-export async function resetSandbox(): Promise<void> {
-  await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
-}
-
-/** Has the sandbox answer requests to the fault's path as the fault says. */
-export async function injectFault(fault: Fault): Promise<void> {
-  const answer = await fetch(`${sandboxOrigin}/__sandbox/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-sandbox-control': '1' },
-    body: JSON.stringify(fault),
-  });
-  if (!answer.ok) throw new Error(`the sandbox refused the fault for ${fault.path}: ${answer.status}`);
-}
+/** This worker's sandbox's control API. */
+export const sandbox = sandboxClient(sandboxOrigin);
+export const { reset: resetSandbox, injectFault } = sandbox;
 
 /**
  * The browser tests' `test`: `app` is the app opened on "Home" over a freshly reset sandbox, in the

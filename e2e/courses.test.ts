@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, RIVERSIDE, RIVERSIDE_DEMO } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { press, sandboxOrigin, screenshot, test, walk } from './browser';
+import { press, sandbox, screenshot, test, walk } from './browser';
 
 /** Closes the in-app alert, which must show `text`. */
 async function dismissAlert(page: Page, text: RegExp) {
@@ -15,8 +15,7 @@ async function dismissAlert(page: Page, text: RegExp) {
 }
 
 async function storedBalance(): Promise<string> {
-  const member = await fetch(`${sandboxOrigin}/__sandbox/members/${HARBOR.id}/${encodeURIComponent(HARBOR_DEMO.email)}`);
-  return ((await member.json()) as { balance: string }).balance;
+  return (await sandbox.control<{ balance: string }>('GET', `members/${HARBOR.id}/${encodeURIComponent(HARBOR_DEMO.email)}`)).balance;
 }
 
 test('a member enrols in a priced course, plays it, and pays for its certificate', { tag: '@phone' }, async ({ app: { page, pageErrors, consoleLines } }) => {

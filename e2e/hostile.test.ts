@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { afterTwoFrames, injectFault, press, sandboxOrigin, screenshot, test, walk } from './browser';
+import { afterTwoFrames, injectFault, press, sandbox, sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Makes the sandbox answer one request at `path` with `reply`. */
 async function answerOnce(path: string, reply: unknown): Promise<void> {
@@ -56,7 +56,7 @@ const frames = (page: Page) =>
   page.locator('iframe').evaluateAll((all) => all.map((frame) => [frame.getAttribute('title'), frame.getAttribute('src')]));
 
 async function beacons(): Promise<string[]> {
-  const requests = (await (await fetch(`${sandboxOrigin}/__sandbox/requests`)).json()) as { path: string }[];
+  const requests = await sandbox.requests();
   return requests.filter((request) => request.path.startsWith(beaconPath)).map((request) => request.path);
 }
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { loginWalk, lookUpWalk } from '../test/fixtures';
-import { press, sandboxOrigin, screenshot, test, walk } from './browser';
+import { press, sandbox, screenshot, test, walk } from './browser';
 
 const email = `newcomer.${Date.now()}@quendra.example`;
 const password = 'Harbour & Hills 7';
@@ -17,8 +17,7 @@ async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
 }
 
 async function mailedToken(address: string): Promise<string> {
-  const reply = await fetch(`${sandboxOrigin}/__sandbox/mailbox/${encodeURIComponent(address)}`);
-  const mails = (await reply.json()) as { text: string }[];
+  const mails = await sandbox.control<{ text: string }[]>('GET', `mailbox/${encodeURIComponent(address)}`);
   const token = /Access token: (\S+)/.exec(mails.at(-1)?.text ?? '')?.[1];
   assert.ok(token, `no access token mailed to ${address}`);
   return token;

@@ -121,8 +121,9 @@ async function layoutFaults(page: Page): Promise<string[]> {
   }, window);
 }
 
-/** What the tour uses of React Navigation's container, held on the page once found. */
+/** What the tour uses of React Navigation's container, which the browser tests' build leaves on the page. */
 interface NavigationContainer {
+  isReady(): boolean;
   navigate(name: string): void;
   goBack(): void;
   getCurrentRoute(): { name: string } | undefined;
@@ -130,46 +131,14 @@ interface NavigationContainer {
 
 declare global {
   interface Window {
-    navigationContainer?: NavigationContainer;
+    testNavigation?: NavigationContainer;
     axe?: { run(context: Document, options: object): Promise<AxeResults> };
   }
 }
 
-/**
- * Finds the navigation container of the running web export through React's own fibre tree, as a
- * debugger would, so that the routes no control reaches can be named to the stack without the app
- * offering any way in.
- */
-async function holdNavigationContainer(page: Page): Promise<void> {
-  const found = await page.evaluate(() => {
-    interface Fibre {
-      child: Fibre | null;
-      sibling: Fibre | null;
-      memoizedProps?: { value?: Record<string, unknown> } | null;
-    }
-    const host = document.getElementById('root');
-    const key = host && Object.keys(host).find((name) => name.startsWith('__reactContainer$'));
-    if (!host || !key) return false;
-    const pending: Fibre[] = [(host as unknown as Record<string, Fibre>)[key]!];
-    while (pending.length > 0) {
-      const fibre = pending.pop()!;
-      const value = fibre.memoizedProps?.value;
-      // The container's context value: the one object with both of these.
-      if (value && typeof value.getRootState === 'function' && typeof value.navigate === 'function') {
-        window.navigationContainer = value as unknown as NavigationContainer;
-        return true;
-      }
-      if (fibre.sibling) pending.push(fibre.sibling);
-      if (fibre.child) pending.push(fibre.child);
-    }
-    return false;
-  });
-  assert.ok(found, 'the navigation container was not found in the page');
-}
-
-const currentRoute = (page: Page) => page.evaluate(() => window.navigationContainer?.getCurrentRoute()?.name);
-const showByName = (page: Page, route: string) => page.evaluate((name) => window.navigationContainer?.navigate(name), route);
-const goBack = (page: Page) => page.evaluate(() => window.navigationContainer?.goBack());
+const currentRoute = (page: Page) => page.evaluate(() => window.testNavigation?.getCurrentRoute()?.name);
+const showByName = (page: Page, route: string) => page.evaluate((name) => window.testNavigation?.navigate(name), route);
+const goBack = (page: Page) => page.evaluate(() => window.testNavigation?.goBack());
 
 test('every route, pop-up and the menu panel: a picture each, and no serious axe finding', { tag: '@phone' }, async ({
   app: { page, pageErrors },
@@ -182,7 +151,7 @@ test('every route, pop-up and the menu panel: a picture each, and no serious axe
   mkdirSync(pictures, { recursive: true });
   // The video screen's player would load from the internet, which the tests do not reach.
   await page.route(/youtube\.com/, (route) => route.abort());
-  await holdNavigationContainer(page);
+  await page.waitForFunction(() => window.testNavigation?.isReady() === true);
 
   const visited = new Set<string>();
   const stops: { name: string; route: string }[] = [];

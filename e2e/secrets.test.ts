@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { HQ, HQ_COURSES, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../sandbox/seed';
-import { expect, injectFault, sandboxOrigin, screenshot, test } from './browser';
+import { expect, injectFault, sandbox, screenshot, test } from './browser';
 
 const email = `secrets.${Date.now()}@quendra.example`;
 const firstPassword = 'first Pass & word 7';
@@ -18,9 +18,7 @@ async function failNextAction(kind: 'refuse' | 'html500' | 'notjson' | 'badinner
 }
 
 async function mailedToken(address: string): Promise<string> {
-  const mails = (await (await fetch(`${sandboxOrigin}/__sandbox/mailbox/${encodeURIComponent(address)}`)).json()) as {
-    text: string;
-  }[];
+  const mails = await sandbox.control<{ text: string }[]>('GET', `mailbox/${encodeURIComponent(address)}`);
   const token = /Access token: (\S+)/.exec(mails.at(-1)?.text ?? '')?.[1];
   assert.ok(token, 'no access token was mailed');
   return token;

@@ -5,9 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
 import { lookUpWalk } from '../test/fixtures';
-import { resetSandbox, test, walk } from './browser';
-
-const dist = process.env.E2E_DIST ?? '';
+import { exportFolder as dist, resetSandbox, test, walk } from './browser';
 
 const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.ttf': 'font/ttf' };
 

@@ -22,7 +22,7 @@ export function writeFaultMatrix(partsDir, file) {
   const parts = readdirSync(partsDir)
     .filter((name) => name.endsWith('.json'))
     .map((name) => JSON.parse(readFileSync(join(partsDir, name), 'utf8')))
-    .sort((a, b) => rank(a.part) - rank(b.part) || a.part.localeCompare(b.part));
+    .sort((a, b) => rank(a.part) - rank(b.part) || a.part.localeCompare(b.part) || a.piece - b.piece);
   if (parts.length === 0) return;
   const columns = parts[0].columns;
   const rows = parts.flatMap((part) => part.rows);

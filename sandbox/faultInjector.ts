@@ -1,21 +1,9 @@
 /** The faults tests inject: each answers requests to its path in its own way, a number of times or until cleared. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { createServer as createTcpServer, type AddressInfo } from 'node:net';
 
+import { closedPort } from '../scripts/ports.cjs';
 import type { Fault } from './control';
 import { page, sendHtml, sendJsonText } from './replies';
-
-/** A port that was free a moment ago and has nothing listening on it now. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createTcpServer();
-    probe.on('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 export class FaultInjector {
   private faults: Fault[] = [];

@@ -1,5 +1,5 @@
 /** A client of an in-process sandbox for the sandbox's own tests. */
-import { CONTROL_HEADER } from './controlAccess';
+import { sandboxClient } from '../test/sandboxClient';
 import { startSandbox, type SandboxHandle, type SandboxOptions } from './server';
 import { DEMO_PASSWORD, type SeedMember, type SeedOrganisation } from './seed';
 
@@ -39,14 +39,7 @@ export async function openSandbox(options: SandboxOptions = {}): Promise<TestSan
     const first: unknown = await (await get('/gateway/mobileapp.php', params)).json();
     return (typeof first === 'string' ? JSON.parse(first) : first) as Record<string, unknown>;
   };
-  const control = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const reply = await fetch(`${handle.origin}/__sandbox/${path}`, {
-      method,
-      headers: { [CONTROL_HEADER]: '1', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return (await reply.json()) as T;
-  };
+  const { control } = sandboxClient(handle.origin);
   return {
     ...handle,
     get,

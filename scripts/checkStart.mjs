@@ -3,28 +3,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 import { test } from 'node:test';
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-
-const listening = (port) =>
-  new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
+import { closedPort, listening } from './ports.cjs';
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -45,8 +28,8 @@ test('npm start serves without a display or a browser, and a SIGTERM to npm stop
     writeFileSync(join(dir, opener), `#!/bin/sh\necho "$@" >> '${opened}'\nexit 3\n`);
     chmodSync(join(dir, opener), 0o755);
   }
-  const sandboxPort = await freePort();
-  const appPort = await freePort();
+  const sandboxPort = await closedPort();
+  const appPort = await closedPort();
   const env = { ...process.env, PATH: `${dir}${delimiter}${process.env.PATH}`, SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) };
   for (const name of ['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER']) delete env[name];
 

@@ -1,6 +1,6 @@
 // `npm run e2e [files...]`: the browser tests on Playwright, in the desktop window and, for the tests
-// tagged @phone, in the phones' browsers. Playwright's global set-up (e2e/globalSetup.ts) starts the
-// sandbox, exports the web app against it and serves it; extra arguments go to `playwright test`.
+// tagged @phone, in the phones' browsers. Playwright's global set-up (e2e/globalSetup.mjs) starts a
+// sandbox and a web server for each worker and exports the web app; extra arguments go to `playwright test`.
 import { spawnSync } from 'node:child_process';
 
 import { ensureDependencies } from './ensureDependencies.mjs';

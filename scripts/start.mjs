@@ -6,11 +6,12 @@
 //   npm run android, ios   (--run <platform>) as --lan, with a development build made and started
 //                          by `expo run:<platform>` in place of Metro alone
 import { spawn } from 'node:child_process';
-import { connect, createServer } from 'node:net';
+import { createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 
 import { ensureDependencies } from './ensureDependencies.mjs';
 import { onStop } from './onStop.mjs';
+import { listening } from './ports.cjs';
 import { runSandbox } from './runSandbox.mjs';
 import { sandboxEnv } from './sandboxEnv.cjs';
 
@@ -40,17 +41,6 @@ function portFree(port) {
     const probe = createServer();
     probe.once('error', () => resolveFree(false));
     probe.listen(port, listenHost, () => probe.close(() => resolveFree(true)));
-  });
-}
-
-function listening(port) {
-  return new Promise((resolveOpen) => {
-    const socket = connect(port, '127.0.0.1');
-    socket.once('connect', () => {
-      socket.destroy();
-      resolveOpen(true);
-    });
-    socket.once('error', () => resolveOpen(false));
   });
 }
 

@@ -1,5 +1,6 @@
 import { hqApiBase } from '@/services/baseAddresses';
 import { getReply } from '@/services/request';
+import { sandboxClient } from '../../test/sandboxClient';
 import { sandboxOrigin } from '../sandbox';
 
 // Test files run side by side, each worker against a sandbox of its own: the app must reach this
@@ -19,10 +20,7 @@ describe("a Jest worker's sandbox", () => {
     await getReply(`${hqApiBase}${path.slice('/hq'.length)}`);
 
     const seenBy = await Promise.all(
-      origins.map(async (origin) => {
-        const log = (await (await fetch(`${origin}/__sandbox/requests`)).json()) as { path: string }[];
-        return log.some((request) => request.path === path);
-      }),
+      origins.map(async (origin) => (await sandboxClient(origin).requests()).some((request) => request.path === path)),
     );
     expect(seenBy).toEqual(origins.map((origin) => origin === sandboxOrigin));
   });

@@ -12,6 +12,7 @@ import { AppStack } from './AppStack';
 import { KeyboardRoot } from './KeyboardRoot';
 import { linking } from './linking';
 import { documentTitle } from './screenTitles';
+import { testNavigation } from './testNavigation';
 
 listenForBackAction();
 
@@ -25,7 +26,7 @@ export default function App() {
       <SafeAreaProvider>
         <KeyboardRoot>
           <ScreenBeneath>
-            <NavigationContainer key={session} linking={linking} documentTitle={{ formatter: documentTitle }}>
+            <NavigationContainer key={session} ref={testNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
               <AppStack />
             </NavigationContainer>
           </ScreenBeneath>

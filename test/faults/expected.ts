@@ -1,8 +1,8 @@
 /**
- * What a cell of the matrix expects: a row lists one value for each fault, in the order of the
- * columns, so that changing what the member meets under one fault is a one-cell edit.
+ * What a cell of the matrix expects: a row names one value for each fault, so that changing what the
+ * member meets under one fault is a one-cell edit, and a row that leaves a fault out does not compile.
  */
-import { faults, type FaultKey } from './faults';
+import type { FaultKey } from './faults';
 
 /** One error line; nothing shown; everything stays as it was. */
 export const F = 'F';
@@ -18,19 +18,17 @@ export const D = 'D';
 type Mark = typeof F | typeof R | typeof E | typeof __;
 
 /**
- * A row's cells, one for each column: a mark, or what the member sees when the app goes on with the
+ * A row's cells, one for each fault: a mark, or what the member sees when the app goes on with the
  * reply, in the row's own terms (`D` where that is always the same).
  */
-export type Cells<Seen> = OnePerColumn<typeof faults, Mark | Seen>;
-type OnePerColumn<Columns extends readonly unknown[], Value> = { readonly [Column in keyof Columns]: Value };
+export type Cells<Seen> = { readonly [Fault in FaultKey]: Mark | Seen };
 
 export type Outcome = 'failed' | 'refused' | 'done' | 'ended' | 'not applicable';
 
 const outcomes: Record<string, Outcome> = { [F]: 'failed', [R]: 'refused', [E]: 'ended', [__]: 'not applicable' };
 
 /** The value of a row's cell under a fault. */
-export const cellOf = <Seen>(cells: Cells<Seen>, fault: FaultKey): Mark | Seen =>
-  (cells as readonly (Mark | Seen)[])[faults.findIndex((column) => column.key === fault)]!;
+export const cellOf = <Seen>(cells: Cells<Seen>, fault: FaultKey): Mark | Seen => cells[fault];
 
 export const outcomeOf = (value: unknown): Outcome => (typeof value === 'string' && outcomes[value]) || 'done';
 

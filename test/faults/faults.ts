@@ -1,4 +1,6 @@
 /** The faults every request meets: the columns of the matrix, in order. */
+import { isObject } from '@/services/records';
+
 export const faults = [
   { key: 'refused', title: 'refused', transport: true },
   { key: 'dropped', title: 'dropped', transport: true },
@@ -62,7 +64,6 @@ export interface ReplySource {
   opener?: boolean;
 }
 
-const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const names = new Set(['param', 'setting_name']);
 
@@ -72,7 +73,7 @@ function retyped(value: unknown, key = ''): unknown {
   if (typeof value === 'string') return { text: value };
   if (typeof value === 'number') return [value];
   if (Array.isArray(value)) return value.map((item) => retyped(item));
-  if (isJson(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, retyped(item, name)]));
+  if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, retyped(item, name)]));
   return value;
 }
 
@@ -81,7 +82,7 @@ function unprintable(value: unknown, key = ''): unknown {
   if (names.has(key)) return value;
   if (typeof value === 'string' || typeof value === 'number') return { toString: 1 };
   if (Array.isArray(value)) return value.map((item) => unprintable(item));
-  if (isJson(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, unprintable(item, name)]));
+  if (isObject(value)) return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, unprintable(item, name)]));
   return value;
 }
 

@@ -5,6 +5,7 @@ import { screen } from '@testing-library/react-native';
 import type { SignedInKeys } from '@/navigation/routes';
 import { messageReceived } from '@/screens/account/ContactScreen';
 import { serviceTable } from '@/services/serviceTable';
+import { isObject } from '@/services/records';
 import { rowOf, type Cell, type Row } from './cell';
 import { __, D, E, F, R } from './expected';
 import { accessToken, typedPassword } from './faults';
@@ -13,7 +14,6 @@ import {
   atSignIn,
   backThen,
   from,
-  isJson,
   keepsTyped,
   memberReply,
   menuLogOut,
@@ -30,7 +30,7 @@ import {
 
 /** A success shows the reply's `details` when it is a text, else nothing. */
 const shownDetails = (reply: unknown) => {
-  const details = isJson(reply) ? reply.details : undefined;
+  const details = isObject(reply) ? reply.details : undefined;
   if (typeof details === 'string') return details;
   return typeof details === 'number' || typeof details === 'boolean' ? String(details) : '';
 };
@@ -45,7 +45,7 @@ function keepsMember(cell: Cell) {
 function signedInWith(cell: Cell) {
   expect(top(cell)).toBe('screenMyCourses');
   expect(topParams(cell).details).toEqual(cell.reply);
-  const token = isJson(cell.reply) ? cell.reply.token : undefined;
+  const token = isObject(cell.reply) ? cell.reply.token : undefined;
   expect(cell.stored.mock.calls).toEqual(
     typeof token === 'string'
       ? [['token', token, { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY }]]
@@ -61,8 +61,11 @@ export const gatewayActionRows: Row[] = [
     ...from(serviceTable.signIn),
     // A member record the app cannot store, send or show counts as a reply that does not decode.
     sample: memberReply('100.00'),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    F,   F,      F,          F,    D,     F,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: F, noData: F,
+      wrongTypes: F, noId: F, large: D, toStringTexts: F, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     open: atSignIn,
     send: () => press('Login'),
     logOut: signInAgainAndLogOut,
@@ -76,8 +79,11 @@ export const gatewayActionRows: Row[] = [
   rowOf<typeof D>({
     ...from(serviceTable.tokenSignIn),
     sample: memberReply('100.00'),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    F,   F,      F,          F,    D,     F,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: F, noData: F,
+      wrongTypes: F, noId: F, large: D, toStringTexts: F, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     open: (cell) => {
       shown(cell, 'screenToken', onboarding(cell));
       type('Email.', member.email);
@@ -94,8 +100,11 @@ export const gatewayActionRows: Row[] = [
   }),
   rowOf<typeof D>({
     ...from(serviceTable.recoverAccess),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    D,   D,      D,          D,    D,     D,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: D, noData: D,
+      wrongTypes: D, noId: D, large: D, toStringTexts: D, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     sample: { message: 'success', details: 'We have sent an access token to your e-mail.' },
     open: (cell) => {
       cell.show([
@@ -114,8 +123,11 @@ export const gatewayActionRows: Row[] = [
   }),
   rowOf<typeof D>({
     ...from(serviceTable.register),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    D,   D,      D,          D,    D,     D,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: D, noData: D,
+      wrongTypes: D, noId: D, large: D, toStringTexts: D, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     sample: { message: 'success' },
     open: (cell) => {
       cell.show([
@@ -148,8 +160,11 @@ export const gatewayActionRows: Row[] = [
   }),
   rowOf<typeof D>({
     ...from(serviceTable.enrol),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    D,   D,      D,          D,    D,     D,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: D, noData: D,
+      wrongTypes: D, noId: D, large: D, toStringTexts: D, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     sample: { message: 'success', details: 'You are now enrolled in Customer Service Excellence.' },
     open: async (cell) => {
       shown(cell, 'screenCourseList', signedIn(cell));
@@ -171,8 +186,11 @@ export const gatewayActionRows: Row[] = [
   }),
   rowOf<typeof D>({
     ...from(serviceTable.generateCertificate),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    D,   D,      D,          D,    D,     D,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: D, noData: D,
+      wrongTypes: D, noId: D, large: D, toStringTexts: D, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     sample: { message: 'success', details: 'Your certificate is ready.' },
     open: async (cell) => {
       shown(cell, 'screenMyCourses', signedIn(cell));
@@ -193,8 +211,11 @@ export const gatewayActionRows: Row[] = [
   }),
   rowOf<typeof D>({
     ...from(serviceTable.updateProfile),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    D,   D,      D,          D,    D,     D,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: D, noData: D,
+      wrongTypes: D, noId: D, large: D, toStringTexts: D, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     sample: { message: 'success', details: 'Your profile has been updated.' },
     open: (cell) => {
       shown(cell, 'screenAccount', signedIn(cell));
@@ -214,8 +235,11 @@ export const gatewayActionRows: Row[] = [
   }),
   rowOf<typeof D>({
     ...from(serviceTable.sendContactMessage),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    D,   D,      D,          D,    D,     D,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: D, noData: D,
+      wrongTypes: D, noId: D, large: D, toStringTexts: D, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     sample: { message: 'success' },
     // The contact form has no menu: the member goes back to My Courses for it.
     open: (cell) => {
@@ -241,8 +265,11 @@ export const gatewayActionRows: Row[] = [
   rowOf<typeof D>({
     ...from(serviceTable.reloadBalance),
     sample: memberReply('125.00'),
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        R,     __,    F,   F,      F,          F,    D,     F,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: R, object: __, list: F, noData: F,
+      wrongTypes: F, noId: F, large: D, toStringTexts: F, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     open: (cell) => {
       shown(cell, 'screenAddFunds', signedIn(cell));
     },

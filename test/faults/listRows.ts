@@ -132,7 +132,8 @@ const item = (i: number): Json => ({
 });
 const inCategory = (cell: Cell) => ({ ...signedIn(cell), master_id: 1, title: 'Guides' });
 
-const listScreens: Row[] = [
+/** The course and resource lists. */
+export const courseAndResourceLists: Row[] = [
   listScreen({
     entry: serviceTable.catalogue,
     on: 'on the course list',
@@ -142,8 +143,11 @@ const listScreens: Row[] = [
     record: course,
     seen: courseSeen,
     popup: coursePopup,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    flat,      cut, __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: flat, hugeHtml: cut,
+      fileAddress: __, afterLogOut: E, opener: __,
+    },
   }),
   listScreen({
     entry: serviceTable.catalogue,
@@ -155,8 +159,11 @@ const listScreens: Row[] = [
     seen: courseSeen,
     popup: coursePopup,
     // Only the member's own courses, found by `id`: without one, none.
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       none, near,  none,    flat,      cut, __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: none, large: near, toStringTexts: none, deepHtml: flat, hugeHtml: cut,
+      fileAddress: __, afterLogOut: E, opener: __,
+    },
   }),
   listScreen({
     entry: serviceTable.resourceCategories,
@@ -164,8 +171,11 @@ const listScreens: Row[] = [
     band: ' Quendra Resources ',
     record: category,
     seen: (i) => `Category ${i}`,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: E, opener: __,
+    },
   }),
   listScreen({
     entry: serviceTable.resources,
@@ -175,17 +185,27 @@ const listScreens: Row[] = [
     record: item,
     seen: (i) => `Item ${i}`,
     popup: itemPopup,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    flat,      cut, __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: flat, hugeHtml: cut,
+      fileAddress: __, afterLogOut: E, opener: __,
+    },
   }),
+];
+
+/** The feeds and the account's lists. */
+export const feedAndAccountLists: Row[] = [
   listScreen({
     entry: serviceTable.newsCategories,
     route: 'screenNews',
     band: ' News Category ',
     record: category,
     seen: (i) => `Category ${i}`,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: E, opener: __,
+    },
   }),
   listScreen({
     entry: serviceTable.articles,
@@ -195,8 +215,11 @@ const listScreens: Row[] = [
     record: item,
     seen: (i) => `Item ${i}`,
     popup: itemPopup,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    flat,      cut, __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: flat, hugeHtml: cut,
+      fileAddress: __, afterLogOut: E, opener: __,
+    },
   }),
   listScreen({
     entry: serviceTable.notifications,
@@ -204,8 +227,11 @@ const listScreens: Row[] = [
     band: ' Quendra Notifications ',
     record: (i) => ({ id: i, date_stamp: `Day ${i}`, data: [entry('name', `Notice ${i}`), entry('details', 'Text')] }),
     seen: (i) => `Notice ${i}`,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: E, opener: __,
+    },
   }),
   listScreen({
     entry: serviceTable.jobs,
@@ -213,8 +239,11 @@ const listScreens: Row[] = [
     band: ' Available Jobs ',
     record: (i) => ({ id: i, url: `job-${i}`, data: [entry('ad_title', `Job ${i}`), entry('description', 'Work')] }),
     seen: (i) => `Job ${i}`,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: E, opener: __,
+    },
   }),
   listScreen({
     entry: serviceTable.certificates,
@@ -222,8 +251,11 @@ const listScreens: Row[] = [
     band: ' My Certificates ',
     record: (i) => ({ id: i, url: `cert-${i}.pdf`, data: [entry('course', `Certificate ${i}`)] }),
     seen: (i) => `Certificate ${i}`,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: E, opener: __,
+    },
   }),
   listScreen({
     entry: serviceTable.fundHistory,
@@ -231,8 +263,11 @@ const listScreens: Row[] = [
     band: ' My Funds History ',
     record: (i) => ({ id: i, date_stamp: `Payment ${i}`, data: [entry('amount', `${i}.00`), entry('payment_method', 'Card')] }),
     seen: (i) => `KES ${i}.00`,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       none,     row1,  none,  none, none,   none,       row1, near,  none,    __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: none, status: row1, object: none, list: none,
+      noData: none, wrongTypes: none, noId: row1, large: near, toStringTexts: none, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: E, opener: __,
+    },
   }),
 ];
 
@@ -256,14 +291,17 @@ function outlineStillLoading() {
   expect(sheet.getByText('Loading outline...')).toBeOnTheScreen();
 }
 
-const outlineRequests: Row[] = [
+export const outlineRequests: Row[] = [
   rowOf<typeof D>({
     ...from(serviceTable.courseLookup),
     refusal: 'redirect',
     record: (i) => ({ id: 9200 + i, data: [entry('name', 'Forklift Safety')] }),
     // The outline is keyed by the lookup's first record: without a usable one there is no outline.
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        D,     F,     F,   D,      F,          F,    D,     F,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: D, object: F, list: F, noData: D,
+      wrongTypes: F, noId: F, large: D, toStringTexts: F, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     open: catalogueWithOutline,
     send: () => press('Course outline, Forklift Safety'),
     logOut: closeOutlineAndLogOut,
@@ -281,8 +319,11 @@ const outlineRequests: Row[] = [
     record: (i) => ({ id: i, data: [entry('title', `Lesson ${i}`), entry('note', `<p>Note ${i}</p>`)] }),
     htmlField: 'note',
     // Its lessons: `row 1` is the first lesson's title.
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list  no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        row1,  F,     none, none,   none,       row1, row1,  none,    flat,      cut, __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: row1, object: F, list: none, noData: none,
+      wrongTypes: none, noId: row1, large: row1, toStringTexts: none, deepHtml: flat, hugeHtml: cut, fileAddress: __,
+      afterLogOut: E, opener: __,
+    },
     open: catalogueWithOutline,
     send: () => press('Course outline, Forklift Safety'),
     logOut: closeOutlineAndLogOut,
@@ -327,13 +368,16 @@ const tenThousand = { count: largeCount, first: '201' };
 
 const settingsRequests = async () => (await sandboxRequests(gatewayPath)).length;
 
-const onboardingRequests: Row[] = [
+export const onboardingRequests: Row[] = [
   rowOf<LookupSeen>({
     ...from(serviceTable.lookUpOrganisation),
     record: directoryRecord,
     // A reply that is not a list names no organisation; a list names the last record's.
-    //      refused dropped time-out HTML 500 not JSON bad inner status object              list   no data wrong types no id  10,000 toString 5,000 deep 2 MB file:  after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        third, noSuchOrganisation, blank, blank,  blank,      third, last,  blank,   __,        __,  third, E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: third, object: noSuchOrganisation,
+      list: blank, noData: blank, wrongTypes: blank, noId: third, large: last, toStringTexts: blank, deepHtml: __, hugeHtml: __,
+      fileAddress: third, afterLogOut: E, opener: __,
+    },
     open: (cell) => {
       cell.show();
       type('e.g 1100', org.id);
@@ -369,8 +413,11 @@ const onboardingRequests: Row[] = [
     loggedBefore: 1,
     record: (i) => ({ setting_name: `setting_${i}`, setting_value: `value ${i}` }),
     // The settings reply is not examined: whatever it decodes to is handed on.
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        D,     D,     D,   D,      D,          D,    D,     D,       __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: D, object: D, list: D, noData: D,
+      wrongTypes: D, noId: D, large: D, toStringTexts: D, deepHtml: __, hugeHtml: __, fileAddress: __, afterLogOut: E,
+      opener: __,
+    },
     open: (cell) => {
       cell.show();
       type('e.g 1100', org.id);
@@ -390,8 +437,11 @@ const onboardingRequests: Row[] = [
     loggedBefore: 1,
     record: enrolment,
     // The courses a record names by `course_id`; one without it is an empty id.
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list       no data    wrong types no id  10,000       toString   5,000 deep 2 MB file: after Log Out browser fails
-    cells: [F,      F,      F,       F,       F,       F,        three, [],    blanks(5), blanks(3), blanks(5),  three, tenThousand, blanks(3), __,        __,  __,   E,            __],
+    cells: {
+      refused: F, dropped: F, timeout: F, html500: F, notJson: F, badInner: F, status: three, object: [], list: blanks(5),
+      noData: blanks(3), wrongTypes: blanks(5), noId: three, large: tenThousand, toStringTexts: blanks(3), deepHtml: __,
+      hugeHtml: __, fileAddress: __, afterLogOut: E, opener: __,
+    },
     open: async (cell) => {
       await injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(memberReply('100.00')), times: 1 });
       atSignIn(cell);
@@ -413,4 +463,5 @@ const onboardingRequests: Row[] = [
   }),
 ];
 
-export const listRows: Row[] = [...onboardingRequests, ...listScreens, ...outlineRequests];
+/** Every list, in the order the matrix shows them; each of its four files runs a part. */
+export const listRows: Row[] = [...onboardingRequests, ...courseAndResourceLists, ...feedAndAccountLists, ...outlineRequests];

@@ -1,33 +1,28 @@
 /** Runs a part of the fault matrix: every cell of its rows, each a test, and notes how each cell went for the report. */
 import { writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { sandboxOrigin } from '../../jest/sandbox';
+import { closedPort } from '../../scripts/ports.cjs';
 import { expectedOutcome, runCell, type BuildBase, type MatrixContext, type Row } from './cell';
 import { markOf } from './expected';
 import { faults, type FaultKey } from './faults';
 import { prefixes } from './rowParts';
 
-/** A port that was free a moment ago and has nothing listening on it now. */
-function closedPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** What jest/faultMatrixReport.mjs puts together into the matrix. */
 export interface MatrixPart {
   part: string;
+  /** Where a part runs in several files, which of them this is, from 1. */
+  piece: number;
   columns: string[];
   rows: { request: string; cells: string[] }[];
 }
 
-/** `part` orders the parts in the report; the file mocks the base addresses with `movableBases` beforehand. */
-export function matrixSuite(part: string, rows: Row[]): void {
+/**
+ * `part` orders the parts in the report, and `piece` the files of a part that runs in several; the
+ * file mocks the base addresses with `movableBases` beforehand.
+ */
+export function matrixSuite(part: string, rows: Row[], piece = 1): void {
   const moved = jest.requireMock<{ moved: Record<string, string | undefined> }>('../../src/services/baseAddresses').moved;
   const rejections: unknown[] = [];
   const onRejection = (reason: unknown) => rejections.push(reason);
@@ -64,10 +59,11 @@ export function matrixSuite(part: string, rows: Row[]): void {
       });
     const written: MatrixPart = {
       part,
+      piece,
       columns: faults.map((fault) => fault.title),
       rows: rows.map((row) => ({ request: row.request, cells: cells(row) })),
     };
-    writeFileSync(join(parts, `${part}.json`), JSON.stringify(written));
+    writeFileSync(join(parts, `${part} ${piece}.json`), JSON.stringify(written));
   });
 
   describe.each(rows.map((row) => [row.request, row] as const))('%s', (_, row) => {

@@ -35,8 +35,11 @@ export const pageRows: Row[] = [
     entry: serviceTable.organisationLogo,
     tail: `${org.logo}`,
     opener: false,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           __],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: __,
+    },
     send: (cell) => {
       shown(cell, 'Login', onboarding(cell));
     },
@@ -48,8 +51,11 @@ export const pageRows: Row[] = [
   handover({
     entry: serviceTable.productLogo,
     opener: false,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           __],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: __,
+    },
     send: (cell) => {
       cell.show();
     },
@@ -58,8 +64,11 @@ export const pageRows: Row[] = [
   handover({
     entry: serviceTable.deletionPage,
     opener: true,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           D],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: D,
+    },
     open: async (cell) => {
       shown(cell, 'screenAccount', signedIn(cell));
       await press('Delete My Account');
@@ -78,8 +87,11 @@ export const pageRows: Row[] = [
   handover({
     entry: serviceTable.paymentPage,
     opener: true,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           D],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: D,
+    },
     open: (cell) => {
       shown(cell, 'screenAddFunds', signedIn(cell));
     },
@@ -93,8 +105,11 @@ export const pageRows: Row[] = [
   handover({
     entry: serviceTable.certificatePaymentPage,
     opener: true,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           D],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: D,
+    },
     open: async (cell) => {
       const unpaid = { message: 'error', type: 'unpaid', error: 'The certificate fee is unpaid' };
       await injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(unpaid), times: 1 });
@@ -117,8 +132,11 @@ export const pageRows: Row[] = [
   handover({
     entry: serviceTable.coursePage,
     opener: false,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           __],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: __,
+    },
     send: (cell) => {
       shown(cell, 'screenPlayCourse', { ...signedIn(cell), course_id: '201' });
     },
@@ -127,8 +145,11 @@ export const pageRows: Row[] = [
   handover({
     entry: serviceTable.frontPage,
     opener: false,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           __],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: __,
+    },
     send: (cell) => {
       cell.show([{ name: 'Website' }]);
     },
@@ -138,8 +159,11 @@ export const pageRows: Row[] = [
     entry: serviceTable.jobListingPage,
     tail: JOBS[0]!.url,
     opener: true,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           D],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: D,
+    },
     open: async (cell) => {
       shown(cell, 'screenBrowseJobs', signedIn(cell));
       await cell.quiet();
@@ -157,8 +181,11 @@ export const pageRows: Row[] = [
     entry: serviceTable.certificateDownload,
     tail: 'cert-1.pdf',
     opener: true,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           D],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: D,
+    },
     open: async (cell) => {
       const earned = [{ id: 1, url: 'cert-1.pdf', data: [entry('course', 'Forklift Safety')] }];
       await injectFault({ path: `${prefixes.server}/api/resources/certificates/`, kind: 'body', body: JSON.stringify(earned), times: 1 });
@@ -177,8 +204,11 @@ export const pageRows: Row[] = [
   handover({
     entry: serviceTable.makerSite,
     opener: true,
-    //      refused dropped time-out HTML 500 not JSON bad inner status object list no data wrong types no id 10,000 toString 5,000 deep 2 MB file: after Log Out browser fails
-    cells: [__,     __,     __,      __,      __,      __,       __,    __,    __,  __,     __,         __,   __,    __,      __,        __,  __,   __,           D],
+    cells: {
+      refused: __, dropped: __, timeout: __, html500: __, notJson: __, badInner: __, status: __, object: __, list: __,
+      noData: __, wrongTypes: __, noId: __, large: __, toStringTexts: __, deepHtml: __, hugeHtml: __, fileAddress: __,
+      afterLogOut: __, opener: D,
+    },
     open: async (cell) => {
       shown(cell, 'screenNotification', signedIn(cell));
       await cell.quiet();

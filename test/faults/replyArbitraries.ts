@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { replyToken, type ReplySource } from './faults';
+import { isObject } from '@/services/records';
 
 type Json = Record<string, unknown>;
 
@@ -20,7 +21,6 @@ export interface RandomReply {
   status: number;
 }
 
-const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Texts of the kind that break readers: markup, signs, look-alike numbers, names of JavaScript's own fields.
 const awkwardTexts = [
@@ -148,7 +148,7 @@ function around(value: unknown, scale: ReplyScale, level = 0): fc.Arbitrary<unkn
       .tuple(fc.tuple(...items), fc.array(any, { maxLength: 2 }), fc.boolean())
       // Extra entries of any kind, and sometimes the first entry twice: two records with one id.
       .map(([changed, extra, twice]) => [...changed, ...extra, ...(twice && changed.length ? [changed[0]] : [])]);
-  } else if (isJson(value)) {
+  } else if (isObject(value)) {
     const names = Object.keys(value);
     kept = fc
       .tuple(

@@ -11,6 +11,7 @@ import { Image, Modal } from 'react-native';
 import { clearLog } from '../../jest/consoleGuard';
 import { injectFault, resetSandbox, sandboxOrigin } from '../../jest/sandbox';
 import { invalidOrganisationMessage } from '@/screens/onboarding/checkOrganisation';
+import { isObject } from '@/services/records';
 import { newCell, whileDrawn, type Cell, type Row } from './cell';
 import { D } from './expected';
 import { secrets } from './faults';
@@ -33,7 +34,6 @@ const testTimeout = Math.min(2 ** 31 - 1, (secondsSetting ? budgetMs : runs * 20
 
 type Json = Record<string, unknown>;
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** What the app reads from a body: decoded once, and once more for a request that takes a JSON text as a wrapper. */
 function decoded(row: Row, body: string): { value: unknown } | undefined {
@@ -50,14 +50,14 @@ const textOrNumber = (value: unknown) => typeof value === 'string' || typeof val
 
 /** A reply the app may take as the member's record: a text token, an id, and texts or numbers (or nothing) shown. */
 const isMemberRecord = (value: unknown) =>
-  isJson(value) &&
+  isObject(value) &&
   typeof value.token === 'string' &&
   textOrNumber(value.id) &&
   ['first_name', 'last_name', 'email', 'username', 'balance'].every(
     (field) => value[field] === undefined || value[field] === null || textOrNumber(value[field]),
   );
 
-const hasId = (value: unknown) => isJson(value) && textOrNumber(value.id);
+const hasId = (value: unknown) => isObject(value) && textOrNumber(value.id);
 
 /** The requests that go on only with a reply of a given shape; any other counts as one that does not decode. */
 const usable: Record<string, (value: unknown) => boolean> = {
@@ -78,7 +78,7 @@ type Outcome = 'failed' | 'refused' | 'done';
 function outcomeOf(row: Row, reply: { value: unknown } | undefined): Outcome {
   if (!reply) return 'failed';
   // The settings reply is handed on as received, whatever it holds.
-  if (row.gateway && row.reads === 'record' && isJson(reply.value) && reply.value.message === 'error') return 'refused';
+  if (row.gateway && row.reads === 'record' && isObject(reply.value) && reply.value.message === 'error') return 'refused';
   if (usable[row.request]?.(reply.value) === false) return 'failed';
   return 'done';
 }

@@ -62,7 +62,6 @@ export const memberReply = (balance: string): Json => ({
   balance,
 });
 
-export const isJson = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const press = (label: string) =>
   act(async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { injectFault, resetSandbox, sandboxRequests } from '../../../jest/sandbox';
-import { untilIdle, watchLog } from '../../../jest/renderApp';
-import { renderSignedInStack } from '../../../jest/signedInStack';
-import { signedIn } from '../../../test/fixtures';
+import { injectFault, resetSandbox, sandboxRequests } from '~/jest/sandbox';
+import { untilIdle, watchLog } from '~/jest/renderApp';
+import { renderSignedInStack } from '~/jest/signedInStack';
+import { signedIn } from '~/test/fixtures';
 import { navigateTo } from '@/navigation/navigation';
 import type { RouteName, ScreenProps } from '@/navigation/routes';
 import { notifications } from '@/services/feeds';

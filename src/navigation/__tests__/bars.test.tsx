@@ -1,9 +1,9 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 
-import { renderSignedInStack } from '../../../jest/signedInStack';
-import { lineOf } from '../../../jest/textLine';
-import { member, signedIn } from '../../../test/fixtures';
+import { renderSignedInStack } from '~/jest/signedInStack';
+import { lineOf } from '~/jest/textLine';
+import { member, signedIn } from '~/test/fixtures';
 import { makerSiteUrl } from '@/services/baseAddresses';
 
 const currency = (value: string) => ({ setting_name: 'system_currency', setting_value: value });

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../jest/renderApp';
-import { injectFault, resetSandbox } from '../../../jest/sandbox';
-import { signedIn } from '../../../test/fixtures';
-import { sandboxServer, signedInKeys } from '../../../test/faults/fixtures';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
+import { injectFault, resetSandbox } from '~/jest/sandbox';
+import { signedIn } from '~/test/fixtures';
+import { sandboxServer, signedInKeys } from '~/test/faults/fixtures';
 import { deletionMessage, deletionTitle } from '@/screens/account/accountDeletion';
 
 const gateway = '/gateway/mobileapp.php';

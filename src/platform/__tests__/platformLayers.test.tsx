@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, NativeModules, Platform, ScrollView } from 'react-native';
 
-import { renderApp, type StackEntry } from '../../../jest/renderApp';
-import { signedIn } from '../../../test/fixtures';
+import { renderApp, type StackEntry } from '~/jest/renderApp';
+import { signedIn } from '~/test/fixtures';
 import { deletionMessage, deletionTitle } from '@/screens/account/accountDeletion';
 import { deletionPage } from '@/services/pages';
 import { showPlainAlert, showTitleAlert } from '@/platform/alerts';

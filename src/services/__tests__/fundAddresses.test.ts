@@ -1,6 +1,6 @@
-import { member, signedIn } from '../../../test/fixtures';
-import { masked, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../jest/sandbox';
-import { watchLog } from '../../../jest/renderApp';
+import { member, signedIn } from '~/test/fixtures';
+import { masked, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { watchLog } from '~/jest/renderApp';
 import { startingAmount } from '@/screens/funds/AddFundsScreen';
 import { gatewayBase } from '@/services/baseAddresses';
 import { fundHistory, reloadBalance, sendContactMessage, updateProfile } from '@/services/funds';

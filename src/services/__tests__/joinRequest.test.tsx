@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HARBOR, HARBOR_DEMO, NOTIFICATIONS } from '../../../sandbox/seed';
-import { renderApp, untilIdle, walk, watchLog } from '../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests, untilRequested } from '../../../jest/sandbox';
-import { onboardingKeysOf, signedIn, signInWalk } from '../../../test/fixtures';
+import { HARBOR, HARBOR_DEMO, NOTIFICATIONS } from '~/sandbox/seed';
+import { renderApp, untilIdle, walk, watchLog } from '~/jest/renderApp';
+import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests, untilRequested } from '~/jest/sandbox';
+import { onboardingKeysOf, signedIn, signInWalk } from '~/test/fixtures';
 import { catalogue } from '@/services/courses';
 import { ListHold } from '@/services/joinRequest';
 import { endSession } from '@/services/appLifetime';

@@ -1,5 +1,5 @@
-import { injectFault, resetSandbox } from '../../../jest/sandbox';
-import { watchLog } from '../../../jest/renderApp';
+import { injectFault, resetSandbox } from '~/jest/sandbox';
+import { watchLog } from '~/jest/renderApp';
 import { gatewayBase, hqApiBase } from '@/services/baseAddresses';
 import { logReply } from '@/services/diagnosticLog';
 import { getList, getReply, maxReplyBytes, type Received } from '@/services/request';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
-import { renderApp, untilIdle, watchLog } from '../../../jest/renderApp';
-import { injectFault, resetSandbox } from '../../../jest/sandbox';
-import { renderSignedInStack } from '../../../jest/signedInStack';
-import { signedIn } from '../../../test/fixtures';
+import { renderApp, untilIdle, watchLog } from '~/jest/renderApp';
+import { injectFault, resetSandbox } from '~/jest/sandbox';
+import { renderSignedInStack } from '~/jest/signedInStack';
+import { signedIn } from '~/test/fixtures';
 import type { ScreenProps } from '@/navigation/routes';
 import { notifications } from '@/services/feeds';
 import { readFieldText } from '@/services/records';

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { signedIn } from '../../../test/fixtures';
+import { signedIn } from '~/test/fixtures';
 import type { RootStackParamList, ScreenProps } from '@/navigation/routes';
 import { ScreenBeneath } from '@/platform/ScreenBeneath';
 import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';

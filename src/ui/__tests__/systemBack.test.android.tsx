@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Modal } from 'react-native';
 
-import { renderApp } from '../../../jest/renderApp';
-import { resetSandbox, sandboxOrigin } from '../../../jest/sandbox';
-import { signedIn } from '../../../test/fixtures';
-import { HARBOR } from '../../../sandbox/seed';
+import { renderApp } from '~/jest/renderApp';
+import { resetSandbox, sandboxOrigin } from '~/jest/sandbox';
+import { signedIn } from '~/test/fixtures';
+import { HARBOR } from '~/sandbox/seed';
 
 /** The device's back action: a sheet on view takes it, as Android's dialog window does, otherwise the app's handlers. */
 async function pressSystemBack() {

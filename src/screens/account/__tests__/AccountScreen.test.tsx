@@ -1,12 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { confirmOnPage, fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
-import { member, signedIn } from '../../../../test/fixtures';
-import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
+import { confirmOnPage, fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '~/jest/sandbox';
+import { member, signedIn } from '~/test/fixtures';
+import { DEMO_PASSWORD, HARBOR, HARBOR_DEMO } from '~/sandbox/seed';
 import { gatewayBase } from '@/services/baseAddresses';
-import { getJson, signedInMember, signInAddress } from '../../../../jest/signedInMember';
+import { getJson, signedInMember, signInAddress } from '~/jest/signedInMember';
 
 // The opener is a mock function of the test platform, kept across tests: start each test with no calls.
 const watchOpener = () => jest.spyOn(Linking, 'openURL').mockClear();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, untilIdle, watchAlerts } from '../../../../jest/renderApp';
-import { masked, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
-import { signedIn } from '../../../../test/fixtures';
-import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
+import { renderApp, untilIdle, watchAlerts } from '~/jest/renderApp';
+import { masked, resetSandbox, sandboxJson, sandboxRequests } from '~/jest/sandbox';
+import { signedIn } from '~/test/fixtures';
+import { HARBOR, HARBOR_DEMO } from '~/sandbox/seed';
 import { messageReceived } from '@/screens/account/ContactScreen';
-import { signedInMember } from '../../../../jest/signedInMember';
+import { signedInMember } from '~/jest/signedInMember';
 
 const submit = () => act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
 const contacts = async () =>

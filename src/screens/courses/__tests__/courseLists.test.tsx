@@ -12,11 +12,11 @@ import {
   HQ_DEMO,
   RIVERSIDE,
   RIVERSIDE_DEMO,
-} from '../../../../sandbox/seed';
-import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, masked, confirmOnPage, resetSandbox, sandboxJson, sandboxRequests } from '../../../../jest/sandbox';
+} from '~/sandbox/seed';
+import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '~/jest/renderApp';
+import { fetchPage, injectFault, masked, confirmOnPage, resetSandbox, sandboxJson, sandboxRequests } from '~/jest/sandbox';
 import { gatewayBase } from '@/services/baseAddresses';
-import { signInWalk } from '../../../../test/fixtures';
+import { signInWalk } from '~/test/fixtures';
 import { amountsNotNumbers, notEnoughFunds } from '@/screens/courses/enrolInCourse';
 
 type Org = { id: string; slug: string; datacenter: string };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { signedIn } from '../../../../test/fixtures';
+import { renderApp, watchAlerts, watchLog } from '~/jest/renderApp';
+import { signedIn } from '~/test/fixtures';
 import { courseVideoId, gatewayBase } from '@/services/baseAddresses';
 import { PlayerIcon } from '../ControlIcon';
 

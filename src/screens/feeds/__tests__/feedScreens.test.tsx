@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '../../../../sandbox/seed';
-import { renderApp, untilIdle } from '../../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
-import { member, signedIn } from '../../../../test/fixtures';
+import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '~/sandbox/seed';
+import { renderApp, untilIdle } from '~/jest/renderApp';
+import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { member, signedIn } from '~/test/fixtures';
 
 // A member of Harbor: its news comes from Harbor's server, the resource library from the platform whatever the organisation.
 const keys = signedIn({

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, JOBS, NOTIFICATIONS} from '../../../../sandbox/seed';
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
-import { member, signedIn } from '../../../../test/fixtures';
+import { HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, JOBS, NOTIFICATIONS} from '~/sandbox/seed';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
+import { fetchPage, injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { member, signedIn } from '~/test/fixtures';
 import { noListingPage } from '@/screens/feeds/BrowseJobsScreen';
 import { noCertificatePage } from '@/screens/feeds/MyCertificateScreen';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { fetchPage, injectFault, masked, confirmOnPage, resetSandbox, sandboxRequests, type Fault } from '../../../../jest/sandbox';
-import { signedIn } from '../../../../test/fixtures';
-import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
+import { fetchPage, injectFault, masked, confirmOnPage, resetSandbox, sandboxRequests, type Fault } from '~/jest/sandbox';
+import { signedIn } from '~/test/fixtures';
+import { HARBOR, HARBOR_DEMO } from '~/sandbox/seed';
 import { gatewayBase } from '@/services/baseAddresses';
-import { signedInMember } from '../../../../jest/signedInMember';
+import { signedInMember } from '~/jest/signedInMember';
 
 const currency = (value: string) => ({ setting_name: 'system_currency', setting_value: value });
 /** Presses a button; what the press sends is waited for apart. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { renderApp, untilIdle, watchLog } from '../../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
-import { member, signedIn } from '../../../../test/fixtures';
-import { HARBOR, HARBOR_DEMO } from '../../../../sandbox/seed';
-import { signedInMember } from '../../../../jest/signedInMember';
+import { renderApp, untilIdle, watchLog } from '~/jest/renderApp';
+import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { member, signedIn } from '~/test/fixtures';
+import { HARBOR, HARBOR_DEMO } from '~/sandbox/seed';
+import { signedInMember } from '~/jest/signedInMember';
 
 const history = '/org/harbor/api/resources/mfunds/';
 const keys = signedIn({

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { renderApp } from '../../../../jest/renderApp';
-import { signedIn } from '../../../../test/fixtures';
+import { renderApp } from '~/jest/renderApp';
+import { signedIn } from '~/test/fixtures';
 
 // Under Jest the keyboard-aware container is a plain scroll view that keeps the props it was given.
 test.each(['screenAddFunds', 'screenAccount', 'screenContact'] as const)(

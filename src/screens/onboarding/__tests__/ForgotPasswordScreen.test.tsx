@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { HQ, HQ_DEMO } from '../../../../sandbox/seed';
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
-import { onboardingKeysOf } from '../../../../test/fixtures';
+import { HQ, HQ_DEMO } from '~/sandbox/seed';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
+import { injectFault, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { onboardingKeysOf } from '~/test/fixtures';
 
 const gateway = '/gateway/mobileapp.php';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxRequests, untilRequested } from '../../../../jest/sandbox';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
+import { injectFault, resetSandbox, sandboxRequests, untilRequested } from '~/jest/sandbox';
 
 const directory = '/hq/api/resources/networks/';
 const entry = (param: string, param_val: unknown) => ({ param, param_val });

@@ -1,11 +1,11 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '../../../../sandbox/seed';
-import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { lineOf } from '../../../../jest/textLine';
-import { injectFault, masked, resetSandbox, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
-import { loginWalk, lookUpWalk } from '../../../../test/fixtures';
+import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '~/sandbox/seed';
+import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '~/jest/renderApp';
+import { lineOf } from '~/jest/textLine';
+import { injectFault, masked, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { loginWalk, lookUpWalk } from '~/test/fixtures';
 
 async function reachLogin(organisationId: string) {
   const app = renderApp();

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { DEMO_PASSWORD, HQ, HQ_DEMO } from '../../../../sandbox/seed';
-import { renderApp, untilIdle, watchAlerts, watchLog } from '../../../../jest/renderApp';
-import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '../../../../jest/sandbox';
-import { onboardingKeysOf } from '../../../../test/fixtures';
+import { DEMO_PASSWORD, HQ, HQ_DEMO } from '~/sandbox/seed';
+import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
+import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { onboardingKeysOf } from '~/test/fixtures';
 
 const gateway = '/gateway/mobileapp.php';
 const enrolments = `/org/${HQ.slug}/api/resources/mcourses/`;

@@ -1,8 +1,9 @@
-import { listRows } from './listRows';
+import { onboardingRequests } from './listRows';
 import { matrixSuite } from './matrixSuite';
 
 jest.mock('@/services/baseAddresses', () =>
   jest.requireActual('./movableBases').movableBases(jest.requireActual('@/services/baseAddresses')),
 );
 
-matrixSuite('lists', listRows);
+// The lists' part of the matrix runs in four files side by side; this is its part 1.
+matrixSuite('lists', onboardingRequests, 1);

@@ -1,0 +1,2 @@
+export function closedPort(): Promise<number>;
+export function listening(port: number): Promise<boolean>;

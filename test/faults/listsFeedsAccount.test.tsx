@@ -1,0 +1,9 @@
+import { feedAndAccountLists } from './listRows';
+import { matrixSuite } from './matrixSuite';
+
+jest.mock('@/services/baseAddresses', () =>
+  jest.requireActual('./movableBases').movableBases(jest.requireActual('@/services/baseAddresses')),
+);
+
+// The lists' part of the matrix runs in four files side by side; this is its part 3.
+matrixSuite('lists', feedAndAccountLists, 3);
