@@ -22,8 +22,8 @@ import { pressKeys } from './pressKeys';
 import { colours } from '@/theme';
 import { WebFrame } from './WebFrame';
 
-// The body's width within the window, as frames and styles in it are fitted.
-const bodyWidth = (contentWidth: number) => contentWidth - 16;
+// The body's width within the window (the pop-up's sheet pads it by 12 on either side), as frames and styles in it are fitted.
+const bodyWidth = (contentWidth: number) => contentWidth - 24;
 
 /** An iframe as an embedded web view, sized by its attributes and narrowed to fit the body. */
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {

@@ -28,7 +28,7 @@ describe('htmlPieces', () => {
     const least = (place: number) => Math.min(1024 * 2 ** place, 4096);
     const sizes = pieces.map((piece) => textContent(piece.children[0] as Element).length);
     expect(sizes.slice(0, -1).every((size, place) => size >= least(place) * 0.6)).toBe(true);
-    expect(pieces.slice(0, -1).every((piece) => ['p', 'h2'].includes((piece.children[0] as Element).children.at(-1)!.name))).toBe(true);
+    expect(pieces.slice(0, -1).every((piece) => ['p', 'h2'].includes(((piece.children[0] as Element).children.at(-1) as Element).name))).toBe(true);
   });
 
   test.each([
