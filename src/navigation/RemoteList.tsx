@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { announce } from '@/platform/announce';
+import { redrawAtScroll } from '@/platform/listReturn';
 import { isObject } from '@/services/records';
 import type { Received } from '@/services/request';
 import { HeaderBar, type BarProps } from './HeaderBar';
@@ -89,6 +90,8 @@ export function RemoteList({
   const [sendRequest] = useState(() => request);
   const [reply, setReply] = useState<unknown>(undefined);
   const [busy, setBusy] = useState(true);
+  const scrollable = useRef<unknown>(undefined);
+  useEffect(() => navigation.addListener('focus', () => redrawAtScroll(scrollable.current)), [navigation]);
 
   useEffect(() => {
     let onStack = true;
@@ -122,6 +125,9 @@ export function RemoteList({
           </View>
         ) : null}
         <VirtualizedList
+          ref={(list) => {
+            scrollable.current = list?.getScrollableNode();
+          }}
           data={layout}
           getItemCount={(rows: RowLayout) => rows.count}
           getItem={(rows: RowLayout, index) => rows.row(index)}
