@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { HtmlBody } from '@/platform/HtmlRenderer';
 
@@ -64,4 +64,21 @@ describe('broken markup shows what a browser shows', () => {
   ])('%s', (_, html, text) => {
     expect(shownText(html)).toBe(text);
   });
+});
+
+it("gives an article's lists, headings and quote their roles, its headings below the pop-up's title", () => {
+  render(
+    <HtmlBody
+      html="<h2>Getting started</h2><ul><li>Free courses</li><li>Career advice</li></ul><blockquote>Learning never exhausts the mind.</blockquote><h1>Top</h1><h6>Least</h6>"
+      iframes={false}
+    />,
+  );
+  expect(screen.getByRole('heading', { name: 'Getting started' }).props['aria-level']).toBe(3);
+  expect(screen.getByRole('heading', { name: 'Top' }).props['aria-level']).toBe(2);
+  expect(screen.getByRole('heading', { name: 'Least' }).props['aria-level']).toBe(6);
+  // A list is no single element for a screen reader, so a query by role does not reach it: its views carry the roles.
+  const withRole = (role: string) => screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+  expect(withRole('list')).toHaveLength(1);
+  expect(withRole('listitem')).toHaveLength(2);
+  expect(withRole('blockquote')).toHaveLength(1);
 });
