@@ -85,8 +85,9 @@ test("a frame of the app's own origin, however its address is spelt, loads witho
     `http://127.0.0.1:0${port}/`,
     `http://127.0.\t0.1:${port}/`,
   ];
-  const body = spellings.map((address, place) => `<iframe src="${address}" title="Own ${place}" width="100" height="50"></iframe>`).join('');
-  await openArticle(page, 'Own frames', body);
+  const frames_ = spellings.map((address, place) => `<iframe src="${address}" title="Own ${place}" width="100" height="50"></iframe>`);
+  const dialog = await openArticle(page, 'Own frames', `<p>Fish &amp; chips &mdash; &pound;5</p>${frames_.join('')}`);
+  await dialog.getByText('Fish & chips — £5').waitFor();
   const frames = page.locator('iframe[title^="Own "]');
   await frames.nth(spellings.length - 1).waitFor();
   const sandboxes = await frames.evaluateAll((all) => all.map((frame) => frame.getAttribute('sandbox') ?? ''));

@@ -9,9 +9,9 @@ import { getPropertyName } from 'css-to-react-native';
 /** Elements nested deeper than this are flattened to their text. */
 export const maxHtmlDepth = 200;
 /** Characters of text laid out; the rest is left out, and the member told so. */
-export const maxHtmlText = 2_000_000;
+export const maxHtmlText = 1_000_000;
 /** Elements laid out; the rest is left out alike. */
-export const maxHtmlElements = 50_000;
+export const maxHtmlElements = 20_000;
 export const tooLongLine = 'The rest of this text is too long to show.';
 
 /** The room a body has: its width, and the window's height. */

@@ -77,7 +77,7 @@ it("gives an article's lists, headings and quote their roles, its headings below
   expect(screen.getByRole('heading', { name: 'Top' }).props['aria-level']).toBe(2);
   expect(screen.getByRole('heading', { name: 'Least' }).props['aria-level']).toBe(6);
   // A list is no single element for a screen reader, so a query by role does not reach it: its views carry the roles.
-  const withRole = (role: string) => screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+  const withRole = (role: string) => screen.root.findAll((node: { type: unknown; props: { role?: string } }) => typeof node.type === 'string' && node.props.role === role);
   expect(withRole('list')).toHaveLength(1);
   expect(withRole('listitem')).toHaveLength(2);
   expect(withRole('blockquote')).toHaveLength(1);
