@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
@@ -36,7 +37,7 @@ test("an article's lists, headings and quote keep their roles, its headings belo
   const tree = await dialog.ariaSnapshot();
   for (const line of [
     `- heading "${title}" [level=1]`,
-    '- heading "Getting started" [level=3]',
+    '- heading "Getting started" [level=2]',
     '- list:',
     '- listitem: Free courses',
     '- listitem: Career advice',
@@ -45,6 +46,13 @@ test("an article's lists, headings and quote keep their roles, its headings belo
     '- link "More about the app"',
   ])
     assert.ok(tree.includes(line), `no ${line} in\n${tree}`);
+  await page.addScriptTag({ content: readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8') });
+  const rules = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Element, options: object): Promise<{ violations: { id: string }[] }> } }).axe;
+    const found = await axe.run(document.querySelector('[role="dialog"]')!, { runOnly: ['list', 'listitem', 'heading-order', 'aria-allowed-role'] });
+    return found.violations.map((violation) => violation.id);
+  });
+  assert.deepEqual(rules, []);
   assert.deepEqual(pageErrors, []);
 });
 

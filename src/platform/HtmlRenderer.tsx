@@ -59,15 +59,16 @@ const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => {
 type Model = HTMLElementModel<string, HTMLContentModel>;
 const modelOf = (name: keyof typeof defaultHTMLElementModels) => defaultHTMLElementModels[name] as unknown as Model;
 
-// The pop-up's title is the first heading level: a body's headings come below it.
-const headings = (['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const).map((name, place) => {
+// A heading's level comes with the body's tree, below the pop-up's title.
+const headings = (['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const).map((name) => {
   const model = modelOf(name);
   return [
     name,
     model.extend({
       getReactNativeProps: (tnode, generated, element) => {
         const own = model.getReactNativeProps?.(tnode, generated, element);
-        return { ...own, native: { ...own?.native, role: 'heading', 'aria-level': Math.min(6, place + 2) } as object };
+        const level = Number(tnode.attributes['aria-level']);
+        return { ...own, native: { ...own?.native, role: 'heading', 'aria-level': level } as object };
       },
     }),
   ] as const;

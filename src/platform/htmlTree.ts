@@ -122,6 +122,7 @@ export function bodyTree(html: string, room: BodyRoom): { body: Element; cutShor
   let text = maxHtmlText;
   let elements = maxHtmlElements;
   let cutShort = false;
+  const headings: Element[] = [];
   const stack: Reading[] = [{ nodes: fragment.childNodes, at: 0, into: body, depth: 0 }];
   while (stack.length > 0 && !cutShort) {
     const reading = stack[stack.length - 1]!;
@@ -146,11 +147,24 @@ export function bodyTree(html: string, room: BodyRoom): { body: Element; cutShor
         const element = new Element(box.name, attributesOf(node, box.name, room));
         // A caption shows above its table, wherever it is written.
         append(into, element, node.tagName === 'caption' && into.name === 'table');
+        if (/^h[1-6]$/.test(box.name)) headings.push(element);
         into = element;
         depth += 1;
       }
       stack.push({ nodes: node.childNodes, at: 0, into, depth, svg: box.svg ?? reading.svg });
     }
   }
+  levelHeadings(headings);
   return { body, cutShort };
+}
+
+/**
+ * Gives each heading its level under the pop-up's title, which is level 1:
+ * the body's highest heading is level 2 and the others keep their steps
+ * below it, so that an article whose editor starts at `<h2>` skips no level.
+ */
+function levelHeadings(headings: Element[]) {
+  const rank = (heading: Element) => Number(heading.name.slice(1));
+  const highest = Math.min(...headings.map(rank));
+  for (const heading of headings) heading.attribs['aria-level'] = String(Math.min(6, rank(heading) - highest + 2));
 }

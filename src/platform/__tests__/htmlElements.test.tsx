@@ -66,7 +66,7 @@ describe('broken markup shows what a browser shows', () => {
   });
 });
 
-it("gives an article's lists, headings and quote their roles, its headings below the pop-up's title", () => {
+it("gives an article's lists, headings and quote their roles, its headings from level 2 below the pop-up's title", () => {
   render(
     <HtmlBody
       html="<h2>Getting started</h2><ul><li>Free courses</li><li>Career advice</li></ul><blockquote>Learning never exhausts the mind.</blockquote><h1>Top</h1><h6>Least</h6>"
@@ -81,4 +81,9 @@ it("gives an article's lists, headings and quote their roles, its headings below
   expect(withRole('list')).toHaveLength(1);
   expect(withRole('listitem')).toHaveLength(2);
   expect(withRole('blockquote')).toHaveLength(1);
+  // An editor who starts at <h2> skips no level below the title.
+  screen.unmount();
+  render(<HtmlBody html="<h2>Section</h2><p>Text</p><h3>Part</h3>" iframes={false} />);
+  expect(screen.getByRole('heading', { name: 'Section' }).props['aria-level']).toBe(2);
+  expect(screen.getByRole('heading', { name: 'Part' }).props['aria-level']).toBe(3);
 });
