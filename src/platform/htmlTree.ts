@@ -24,7 +24,7 @@ const shownByRenderer = new Set(
 const boxes: Record<string, 'div' | 'span'> = {
   center: 'div', fieldset: 'div', legend: 'div', details: 'div', summary: 'div', search: 'div', caption: 'div',
   marquee: 'div', form: 'div', textarea: 'div', select: 'div', optgroup: 'div', option: 'div',
-  font: 'span', nobr: 'span', label: 'span', button: 'span', output: 'span', blink: 'span', math: 'span',
+  font: 'span', nobr: 'span', label: 'span', button: 'span', output: 'span', blink: 'span',
 };
 
 /** Elements a browser does not show, nor their text (fallback content, scripts, closed dialogs...). */
@@ -54,7 +54,7 @@ function boxOf(element: SourceElement, reading: Reading): { name?: string; svg?:
     case htmlSpec.NS.SVG:
       if (name === 'svg' && !reading.svg) return { name: 'span', svg: { shown: false } };
       if (svgText.has(name)) return { name: 'span', svg: { shown: true } };
-      if (name === 'foreignObject') return { name: 'div' };
+      if (name === 'foreignObject') return { name: 'div', svg: { shown: true } };
       if (name === 'title' || name === 'desc' || name === 'style' || name === 'script') return undefined;
       return { svg: reading.svg ?? { shown: false } };
     case htmlSpec.NS.MATHML:
@@ -64,7 +64,8 @@ function boxOf(element: SourceElement, reading: Reading): { name?: string; svg?:
     default:
       if (name === 'dialog' && element.attrs.some((a) => a.name === 'open')) return { name: 'div' };
       if (hidden.has(name)) return undefined;
-      if (shownByRenderer.has(name) || name === 'iframe' || name === 'img' || name === 'input') return { name };
+      // A frame is the renderer's to show or leave out, as the pop-up's iframe support says.
+      if (shownByRenderer.has(name) || name === 'iframe') return { name };
       // Elements no standard names, and custom ones, are inline, as in a browser.
       return { name: boxes[name] ?? 'span' };
   }

@@ -33,6 +33,7 @@ describe('a body of one element shows its text', () => {
     ['an element of its own', '<course-card>Forklift Safety</course-card>', 'Forklift Safety'],
     ['a formula in a table cell', '<table><tr><td><math><mi>x</mi><mo>=</mo><mn>2</mn></math></td></tr></table>', 'x=2'],
     ['a formula with an annotation for other readers', '<math><semantics><mi>y</mi><annotation>y in TeX</annotation></semantics></math>', 'y'],
+    ['HTML inside an SVG picture', '<svg><foreignObject><p>Inside the picture</p></foreignObject></svg>', 'Inside the picture'],
     ['SVG text, and no text the browser hides', '<svg><title>Chart</title><g>hidden</g><text>Sales <tspan>rose</tspan></text></svg>', 'Sales rose'],
     ['entities', '<p>Fish &amp; chips &mdash; &pound;5</p>', 'Fish & chips — £5'],
   ])('%s', (_, html, text) => {
