@@ -1,6 +1,6 @@
 import { defaultHTMLElementModels, HTMLContentModel } from '@native-html/render';
 import { Element, Text } from 'domhandler';
-import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, parseFragment } from 'parse5';
+import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser, type TreeAdapter } from 'parse5';
 
 import { type BodyRoom, keepInPlace, maxHtmlDepth, maxHtmlElements, maxHtmlText } from './htmlLimits';
 
@@ -110,6 +110,44 @@ function cutText(text: string, length: number): string {
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
 }
 
+/** Characters of markup the parser reads at a time, between checks of the tree's size. */
+const parsedAtOnce = 64 * 1024;
+
+/**
+ * The body's tree as the standard builds it in a `body`, read until the tree
+ * holds more than the limits let through: a body of megabytes of text or
+ * elements is not parsed to its end, while long attributes (an inline
+ * picture) cost only their reading. Whether it was read to its end comes with it.
+ */
+function parseBody(html: string): { fragment: DefaultTreeAdapterMap['documentFragment']; whole: boolean } {
+  let text = 0;
+  let elements = 0;
+  const counting: TreeAdapter<DefaultTreeAdapterMap> = {
+    ...defaultTreeAdapter,
+    createElement: (...made) => {
+      elements += 1;
+      return defaultTreeAdapter.createElement(...made);
+    },
+    insertText: (parent, chunk) => {
+      text += chunk.length;
+      defaultTreeAdapter.insertText(parent, chunk);
+    },
+    insertTextBefore: (parent, chunk, before) => {
+      text += chunk.length;
+      defaultTreeAdapter.insertTextBefore(parent, chunk, before);
+    },
+  };
+  const context = defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []);
+  const parser = Parser.getFragmentParser(context, { treeAdapter: counting });
+  let at = 0;
+  while (at < html.length && text <= maxHtmlText && elements <= maxHtmlElements) {
+    parser.tokenizer.write(html.slice(at, at + parsedAtOnce), false);
+    at += parsedAtOnce;
+  }
+  parser.tokenizer.write('', true);
+  return { fragment: parser.getFragment(), whole: at >= html.length };
+}
+
 /**
  * The body as a browser builds it, as a `body` element of the renderer's own
  * tree: comments left out, elements below `maxHtmlDepth` flattened to their
@@ -117,8 +155,7 @@ function cutText(text: string, length: number): string {
  * Inline styles keep only what stays in `room`.
  */
 export function bodyTree(html: string, room: BodyRoom): { body: Element; cutShort: boolean } {
-  const context = defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []);
-  const fragment = parseFragment(context, html, {});
+  const { fragment, whole } = parseBody(html);
   const body = new Element('body', {});
   let text = maxHtmlText;
   let elements = maxHtmlElements;
@@ -156,7 +193,7 @@ export function bodyTree(html: string, room: BodyRoom): { body: Element; cutShor
     }
   }
   levelHeadings(headings);
-  return { body, cutShort };
+  return { body, cutShort: cutShort || !whole };
 }
 
 /**
