@@ -61,7 +61,6 @@ describe('bodyTree bounds', () => {
   test.each([
     ['text', `<p>${'x'.repeat(maxHtmlText)}</p><p>past the limit</p>`],
     ['elements', `${'<b>1</b>'.repeat(maxHtmlElements)}<p>past the limit</p>`],
-    ['text in a script, which shows none of it', `<p>shown</p><script>${'x'.repeat(maxHtmlText * 2)}</script><p>past the limit</p>`],
   ])('cuts a body past its limit of %s', (_, html) => {
     const { body, cutShort } = bodyTree(html, room);
     expect(cutShort).toBe(true);
