@@ -11,7 +11,7 @@ export const maxHtmlDepth = 200;
 /** Characters of text laid out; the rest is left out, and the member told so. */
 export const maxHtmlText = 1_000_000;
 /** Elements laid out; the rest is left out alike. */
-export const maxHtmlElements = 20_000;
+export const maxHtmlElements = 10_000;
 export const tooLongLine = 'The rest of this text is too long to show.';
 
 /** The room a body has: its width, and the window's height. */
