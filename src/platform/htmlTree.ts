@@ -122,11 +122,23 @@ const parsedAtOnce = 64 * 1024;
 function parseBody(html: string): { fragment: DefaultTreeAdapterMap['documentFragment']; whole: boolean } {
   let text = 0;
   let elements = 0;
+  // Elements below the depth limit are flattened, and cost no layout: only those above it count.
+  const depths = new WeakMap<object, number>();
+  const placed = (parent: object, child: object) => {
+    if (depths.has(child) || !defaultTreeAdapter.isElementNode(child as SourceNode)) return;
+    const depth = (depths.get(parent) ?? 0) + 1;
+    depths.set(child, depth);
+    if (depth <= maxHtmlDepth) elements += 1;
+  };
   const counting: TreeAdapter<DefaultTreeAdapterMap> = {
     ...defaultTreeAdapter,
-    createElement: (...made) => {
-      elements += 1;
-      return defaultTreeAdapter.createElement(...made);
+    appendChild: (parent, child) => {
+      placed(parent, child);
+      defaultTreeAdapter.appendChild(parent, child);
+    },
+    insertBefore: (parent, child, before) => {
+      placed(parent, child);
+      defaultTreeAdapter.insertBefore(parent, child, before);
     },
     insertText: (parent, chunk) => {
       text += chunk.length;
@@ -177,11 +189,11 @@ export function bodyTree(html: string, room: BodyRoom): { body: Element; cutShor
     } else if (defaultTreeAdapter.isElementNode(node)) {
       const box = boxOf(node, reading);
       if (box === undefined) continue;
-      elements -= 1;
-      cutShort = elements < 0;
-      if (cutShort) break;
       let { into, depth } = reading;
       if (box.name && depth < maxHtmlDepth) {
+        elements -= 1;
+        cutShort = elements < 0;
+        if (cutShort) break;
         const element = new Element(box.name, attributesOf(node, box.name, room));
         // A caption shows above its table, wherever it is written.
         append(into, element, node.tagName === 'caption' && into.name === 'table');
