@@ -24,11 +24,18 @@ function appMetroConfig(root) {
     transform: { experimentalImportSupport: false, inlineRequires: true },
   });
 
-  // The HTML renderer requires htmlparser2, and the app imports it: resolved alike, the two share one
-  // copy instead of bundling its CommonJS and ES module builds side by side.
+  // The HTML renderer requires domhandler, and the app imports it: resolved alike, the two share one
+  // copy instead of bundling its CommonJS and ES module builds side by side. parse5 decodes character
+  // references with the decoder the renderer's htmlparser2 uses (the same interface, a version
+  // apart), so the web bundle holds one copy of its table of named references, not two.
+  const shared = new Set(['domhandler']);
+  const htmlparser2 = require.resolve('htmlparser2', { paths: [root] });
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolving = moduleName === 'htmlparser2' ? { ...context, isESMImport: false } : context;
+    let resolving = shared.has(moduleName) ? { ...context, isESMImport: false } : context;
+    if (moduleName.startsWith('entities/') && /[\\/]node_modules[\\/]parse5[\\/]/.test(context.originModulePath)) {
+      resolving = { ...context, originModulePath: htmlparser2, isESMImport: false };
+    }
     return (resolveRequest ?? context.resolveRequest)(resolving, moduleName, platform);
   };
 

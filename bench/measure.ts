@@ -10,8 +10,9 @@ import { join } from 'node:path';
 import type { Browser, Locator } from 'playwright-core';
 
 import { launch } from '../e2e/chromium';
-import { closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
-import { maxHtmlLength, tooLongLine } from '../src/platform/htmlLimits';
+import { articleBody, closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
+import { tooLongLine } from '../src/platform/htmlLimits';
+import { bodyTree } from '../src/platform/htmlTree';
 import {
   bareReply,
   busyTime,
@@ -248,7 +249,8 @@ async function longBodies(browser: Browser): Promise<Record<ArticleLabel, BodyFi
       await title.waitFor();
       // In the page, not on screen: the sheet slides up for 250 ms whatever its body.
       await watch(page, 'opening', { text: openingParagraph(article.label), anywhere: true });
-      const end = article.characters > maxHtmlLength ? tooLongLine : closingParagraph(article.label);
+      const { cutShort } = bodyTree(articleBody(article.label, article.characters), { width: 390, height: 844 });
+      const end = cutShort ? tooLongLine : closingParagraph(article.label);
       await watch(page, 'whole', { text: end, anywhere: true });
       const busyBefore = await busyTime(bench.cdp);
       await title.click();

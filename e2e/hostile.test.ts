@@ -112,7 +112,7 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   await closePopup(page);
 
   // An article in a pop-up with iframe support: only the web address is framed.
-  // A frame of the app's own origin, which with scripts allowed could reach into the app's page.
+  // A frame of the app's own origin, which with its origin could reach into the app's page: it loads in one of its own.
   const ownOrigin = `<iframe src="${new URL(page.url()).origin}/" title="own origin frame"></iframe>`;
   const article = {
     id: 1,
@@ -129,7 +129,9 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   await press(page.getByText('Hostile article'));
   const dialog = page.getByRole('dialog');
   await page.frameLocator('iframe[title="Five study tips"]').getByText('Five study tips').first().waitFor();
-  assert.deepEqual(await frames(page), [['Five study tips', `${sandboxOrigin}/video/study-tips`]]);
+  const own = `${new URL(page.url()).origin}/`;
+  assert.deepEqual(await frames(page), [['Five study tips', `${sandboxOrigin}/video/study-tips`], ['own origin frame', own]]);
+  assert.ok(!(await page.locator('iframe[title="own origin frame"]').getAttribute('sandbox'))!.includes('allow-same-origin'));
   await dialog.getByText('Tap here').hover();
   await press(dialog.getByText('Tap here'));
   await opensNothing(page, () => press(dialog.getByText('Hostile link')));
@@ -161,7 +163,6 @@ test('hostile replies are laid out and shown as text, and run nothing, open noth
   for (const scheme of ['javascript:', 'data:text/html', '']) {
     assert.ok(consoleLines.some((line) => line.includes(`web frame not loaded, not a web address: ${scheme}`)), scheme);
   }
-  assert.ok(consoleLines.some((line) => line.includes("web frame not loaded, the app's own origin: ")), 'own origin');
   assert.deepEqual(await beacons(), [], 'hostile code ran and called out');
   for (const frame of page.frames()) {
     const mark = await frame.evaluate(() => (window as { ranHostile?: string }).ranHostile).catch(() => undefined);

@@ -76,4 +76,7 @@ jest.mock('@/navigation/listWindow', () => ({ initialRows: 50 }));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 // A long pop-up body is laid out a piece per drawn frame; the tests read a body whole, as laid out at once.
-jest.mock('@/platform/htmlPieces', () => ({ htmlPieces: (html: string) => [html] }));
+jest.mock('@/platform/htmlPieces', () => {
+  const { htmlPieces } = jest.requireActual('@/platform/htmlPieces');
+  return { htmlPieces: (body: unknown) => htmlPieces(body, Infinity, Infinity) };
+});

@@ -566,6 +566,18 @@ function feedItems(origin: string, first: number, categories: readonly SeedCateg
         '<p>Write to <a href="mailto:support@quendra.example">support@quendra.example</a>, call ' +
         '<a href="tel:+15550100">+1 555 0100</a> or send <a href="sms:+15550100">a text message</a>.</p>',
     },
+    {
+      // Sizes as editors write them: a picture wider than a phone, a table taller than a screen, a hidden frame.
+      id: first + 6,
+      master_id: b ?? 0,
+      status_name: 'From the editors: a wide picture and a tall table',
+      short_description: 'A banner wider than a phone, and the timetable at full height.',
+      full_text:
+        `<p>The banner:</p><img alt="Banner" src="${origin}/static/product-logo.png" style="width:640px;height:128px">` +
+        '<table style="width:100.035%;height:1236px;border:1px solid #999999"><tbody><tr><td>Timetable</td></tr></tbody></table>' +
+        `<iframe width="0" height="0" src="${origin}/video/study-tips" title="Visit counter"></iframe>` +
+        '<p>After the timetable.</p>',
+    },
   ];
 }
 

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { announce } from '@/platform/announce';
+import { redrawAtScroll } from '@/platform/listReturn';
 import { ListHold } from '@/services/joinRequest';
 import { isObject } from '@/services/records';
 import type { Received } from '@/services/request';
@@ -90,6 +91,8 @@ export function RemoteList({
   const [sendRequest] = useState(() => request);
   const [reply, setReply] = useState<unknown>(undefined);
   const [busy, setBusy] = useState(true);
+  const scrollable = useRef<unknown>(undefined);
+  useEffect(() => navigation.addListener('focus', () => redrawAtScroll(scrollable.current)), [navigation]);
 
   useEffect(() => {
     let onStack = true;
@@ -125,6 +128,9 @@ export function RemoteList({
           </View>
         ) : null}
         <VirtualizedList
+          ref={(list) => {
+            scrollable.current = list?.getScrollableNode();
+          }}
           data={layout}
           getItemCount={(rows: RowLayout) => rows.count}
           getItem={(rows: RowLayout, index) => rows.row(index)}

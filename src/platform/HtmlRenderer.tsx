@@ -1,25 +1,31 @@
 import {
   defaultHTMLElementModels,
-  type DomVisitorCallbacks,
-  HTMLContentModel,
   type CustomBlockRenderer,
+  type CustomMixedRenderer,
+  HTMLContentModel,
+  type HTMLElementModel,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
-  type RenderersProps,
   TRenderEngineProvider,
   useContentWidth,
 } from '@native-html/render';
+import type { Document } from 'domhandler';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { keepInPlace, limitHtml, tooLongLine } from './htmlLimits';
+import { tooLongLine } from './htmlLimits';
+import { bodyTree } from './htmlTree';
 import { frameSize } from './frameSize';
 import { htmlPieces } from './htmlPieces';
 import { openAddress } from './openAddress';
+import { pressKeys } from './pressKeys';
 import { colours } from '@/theme';
 import { WebFrame } from './WebFrame';
 
-/** An iframe as an embedded web view, sized by its attributes and narrowed to fit the window. */
+// The body's width within the window (the pop-up's sheet pads it by 12 on either side), as frames and styles in it are fitted.
+const bodyWidth = (contentWidth: number) => contentWidth - 24;
+
+/** An iframe as an embedded web view, sized by its attributes and narrowed to fit the body. */
 const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
   const contentWidth = useContentWidth();
   const { width, height } = tnode.attributes;
@@ -27,18 +33,66 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
     <WebFrame
       address={tnode.attributes.src ?? ''}
       label={tnode.attributes.title ?? 'embedded frame'}
-      style={frameSize(width, height, contentWidth - 16)}
+      style={frameSize(width, height, bodyWidth(contentWidth))}
     />
   );
 };
 
-const withIframes = {
-  models: { iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }) },
-  renderers: { iframe: IframeRenderer },
+/**
+ * A link goes through the URL opener, which refuses anything but web, mail,
+ * call and text message addresses; the keyboard presses it as any link.
+ */
+const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => {
+  const { href } = props.tnode.attributes;
+  const onPress = href ? () => openAddress(href) : undefined;
+  const keys = onPress ? pressKeys(onPress, 'link') : {};
+  return (
+    <TDefaultRenderer
+      {...props}
+      onPress={onPress}
+      textProps={{ ...props.textProps, ...keys }}
+      viewProps={{ ...props.viewProps, ...(keys as object) }}
+    />
+  );
 };
 
-// Links in a body go through the URL opener, which refuses anything but http and https.
-const renderersProps: Partial<RenderersProps> = { a: { onPress: (_, href) => openAddress(href) } };
+type Model = HTMLElementModel<string, HTMLContentModel>;
+const modelOf = (name: keyof typeof defaultHTMLElementModels) => defaultHTMLElementModels[name] as unknown as Model;
+
+// A heading's level comes with the body's tree, below the pop-up's title.
+const headings = (['h1', 'h2', 'h3', 'h4', 'h5', 'h6'] as const).map((name) => {
+  const model = modelOf(name);
+  return [
+    name,
+    model.extend({
+      getReactNativeProps: (tnode, generated, element) => {
+        const own = model.getReactNativeProps?.(tnode, generated, element);
+        const level = Number(tnode.attributes['aria-level']);
+        return { ...own, native: { ...own?.native, role: 'heading', 'aria-level': level } as object };
+      },
+    }),
+  ] as const;
+});
+
+/** The roles of a body's structure, for screen readers. */
+const withRole = (name: 'ul' | 'ol' | 'li' | 'blockquote', role: string) =>
+  modelOf(name).extend({ reactNativeProps: { native: { role } as object } });
+
+const structure: Record<string, Model> = {
+  ...Object.fromEntries(headings),
+  ul: withRole('ul', 'list'),
+  ol: withRole('ol', 'list'),
+  li: withRole('li', 'listitem'),
+  blockquote: withRole('blockquote', 'blockquote'),
+};
+
+const withIframes = {
+  ...structure,
+  iframe: defaultHTMLElementModels.iframe.extend({ contentModel: HTMLContentModel.block }),
+};
+
+const renderers = { a: LinkRenderer };
+const renderersWithIframes = { a: LinkRenderer, iframe: IframeRenderer };
 
 export interface HtmlBodyProps {
   html: string;
@@ -46,7 +100,7 @@ export interface HtmlBodyProps {
 }
 
 /** How many of `pieces` are laid out: one more each frame until all are. */
-function usePiecesShown(pieces: readonly string[]): number {
+function usePiecesShown(pieces: readonly Document[]): number {
   const [progress, setProgress] = useState({ of: pieces, shown: 1 });
   const shown = progress.of === pieces ? progress.shown : 1;
   useEffect(() => {
@@ -58,34 +112,26 @@ function usePiecesShown(pieces: readonly string[]): number {
 }
 
 /**
- * An HTML fragment from a service, laid out natively at the window's width; no
- * script in it runs, nothing in it leaves its place, and its depth and length
- * are bounded. A long one is laid out a piece per frame, its start at once.
+ * An HTML fragment from a service, read as a browser reads it and laid out
+ * natively at the window's width; no script in it runs, nothing in it leaves
+ * its place, and its depth and size are bounded. A long one is laid out a
+ * piece per frame, its start at once.
  */
 export function HtmlBody({ html, iframes }: HtmlBodyProps) {
   const { width, height } = useWindowDimensions();
-  const limited = useMemo(() => limitHtml(html), [html]);
-  const pieces = useMemo(() => htmlPieces(limited.html), [limited.html]);
+  const tree = useMemo(() => bodyTree(html, { width: bodyWidth(width), height }), [html, width, height]);
+  const pieces = useMemo(() => htmlPieces(tree.body), [tree]);
   const shown = usePiecesShown(pieces);
-  const domVisitors = useMemo<DomVisitorCallbacks>(
-    () => ({
-      onElement: (element) => {
-        const { style } = element.attribs;
-        if (style) element.attribs.style = keepInPlace(style, { width, height });
-      },
-    }),
-    [width, height],
-  );
   return (
     <>
-      <TRenderEngineProvider customHTMLElementModels={iframes ? withIframes.models : undefined} domVisitors={domVisitors}>
-        <RenderHTMLConfigProvider renderers={iframes ? withIframes.renderers : undefined} renderersProps={renderersProps}>
+      <TRenderEngineProvider customHTMLElementModels={iframes ? withIframes : structure}>
+        <RenderHTMLConfigProvider renderers={iframes ? renderersWithIframes : renderers}>
           {pieces.slice(0, shown).map((piece, place) => (
-            <RenderHTMLSource key={place} source={{ html: piece }} contentWidth={width} />
+            <RenderHTMLSource key={place} source={{ dom: piece }} contentWidth={width} />
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
-      {limited.cutShort && shown === pieces.length ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
+      {tree.cutShort && shown === pieces.length ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
     </>
   );
 }

@@ -3,7 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { addressForLog, logError } from '@/services/diagnosticLog';
-import { originOf, webAddressOf } from './webAddress';
+import { isPageOrigin } from './frameOrigin';
+import { webAddressOf } from './webAddress';
 
 export interface WebFrameProps {
   address: string;
@@ -23,18 +24,16 @@ export function WebFrame({ address, style, label }: WebFrameProps) {
     logError(`web frame not loaded, not a web address: ${addressForLog(address).slice(0, 80)}`);
     return <View style={style} />;
   }
-  // With scripts and its own origin allowed, a page of the app's origin could reach into the app's page.
-  if (originOf(target) === window.location.origin.toLowerCase()) {
-    logError(`web frame not loaded, the app's own origin: ${addressForLog(address).slice(0, 80)}`);
-    return <View style={style} />;
-  }
+  // A page of the app's own origin, with that origin, could reach into the app's page and
+  // the token in its memory: it loads in an origin of its own, and so do the windows it opens.
+  const sandbox = isPageOrigin(target, window.location.href) ? ownOriginSandbox : otherOriginSandbox;
   return (
     <View style={style}>
       <iframe
         src={target}
         title={label ?? 'web page'}
         style={frameStyle}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-presentation"
+        sandbox={sandbox}
         referrerPolicy="no-referrer"
         allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
       />
@@ -42,4 +41,6 @@ export function WebFrame({ address, style, label }: WebFrameProps) {
   );
 }
 
+const ownOriginSandbox = 'allow-scripts allow-forms allow-popups allow-presentation';
+const otherOriginSandbox = `${ownOriginSandbox} allow-same-origin allow-popups-to-escape-sandbox`;
 const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%' };

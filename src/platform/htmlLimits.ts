@@ -1,144 +1,101 @@
-import { Parser } from 'htmlparser2';
+import { getPropertyName } from 'css-to-react-native';
 
 // Bodies come from services that may send anything. The renderer walks its
-// tree recursively and lays out every character, so a body nested thousands
-// deep overflows its stack and a body of megabytes takes seconds: both are
-// bounded before the renderer sees them.
+// tree recursively and lays out every character and element, so a body nested
+// thousands deep overflows its stack and one of many megabytes takes seconds:
+// both are bounded before the renderer sees them. Attributes (an inline
+// picture's data: address) cost no layout and are not counted.
 
 /** Elements nested deeper than this are flattened to their text. */
 export const maxHtmlDepth = 200;
-/** Characters of a body laid out; the rest is left out, and the member told so. */
-export const maxHtmlLength = 512 * 1024;
+/** Characters of text laid out; the rest is left out, and the member told so. */
+export const maxHtmlText = 1_000_000;
+/** Elements laid out; the rest is left out alike. */
+export const maxHtmlElements = 10_000;
 export const tooLongLine = 'The rest of this text is too long to show.';
 
-/**
- * Drops every tag that would open deeper than `maxHtmlDepth`, and its closing
- * tag, and every comment; the text stays. The body is read by the parser the
- * renderer uses, so implied closes, void elements and "<div/>" count as the
- * renderer will count them.
- */
-function flatten(html: string): string {
-  // Spans of the body to leave out, [start, end] inclusive, in the order the parser reaches them.
-  const dropped: [number, number][] = [];
-  // Whether each open element was dropped, innermost last.
-  const open: boolean[] = [];
-  const parser = new Parser(
-    {
-      onopentag: () => {
-        const deep = open.length >= maxHtmlDepth;
-        if (deep) dropped.push([parser.startIndex, parser.endIndex]);
-        open.push(deep);
-      },
-      onclosetag: (_, isImplied) => {
-        if (open.pop() && !isImplied) dropped.push([parser.startIndex, parser.endIndex]);
-      },
-      oncomment: () => {
-        dropped.push([parser.startIndex, parser.endIndex]);
-      },
-    },
-    { decodeEntities: true },
-  );
-  parser.end(html);
-  const out: string[] = [];
-  let at = 0;
-  for (const [from, to] of dropped) {
-    // A closing tag that the parser reads as an opening too ("</p>" with no "<p>") is listed twice.
-    if (from < at) continue;
-    out.push(html.slice(at, from));
-    at = to + 1;
-  }
-  out.push(html.slice(at));
-  return out.join('');
+/** The room a body has: its width, and the window's height. */
+export interface BodyRoom {
+  width: number;
+  height: number;
 }
 
-/** Cuts a long body where a tag or a surrogate pair is not split. */
-function cut(html: string): string {
-  let end = maxHtmlLength;
-  const lt = html.lastIndexOf('<', end);
-  if (lt !== -1 && html.indexOf('>', lt) >= end) end = lt;
-  const code = html.charCodeAt(end - 1);
-  if (code >= 0xd800 && code <= 0xdbff) end -= 1;
-  return html.slice(0, end);
-}
+/** How many screens high a box may be. */
+const screensHigh = 20;
 
-/** The body as the renderer gets it, and whether its end was left out. */
-export function limitHtml(html: string): { html: string; cutShort: boolean } {
-  const cutShort = html.length > maxHtmlLength;
-  return { html: flatten(cutShort ? cut(html) : html), cutShort };
-}
-
-const moving = new Set([
-  'position', 'top', 'right', 'bottom', 'left', 'inset', 'z-index', 'transform', 'translate', 'rotate', 'scale',
-]);
+// Names as the renderer turns them into style keys.
+const moving = new Set(['position', 'top', 'right', 'bottom', 'left', 'start', 'end', 'zIndex', 'transform', 'transformOrigin', 'translate', 'rotate', 'scale']);
+const boxSizes = /^(?:(?:min|max)?(?:Width|Height)|width|height|margin.*|padding.*|flexBasis)$/;
+const vertical = /Height|height|Top|Bottom|Vertical|Block/;
 
 const pxPerUnit: Record<string, number> = {
   px: 1, pt: 4 / 3, pc: 16, in: 96, cm: 96 / 2.54, mm: 96 / 25.4, q: 96 / 101.6, em: 16, rem: 16, ex: 8, ch: 8,
 };
-const windowUnits = new Set(['%', 'vw', 'vh', 'vmin', 'vmax']);
-
-// A number with a unit of length, standing on its own: not the digits of a
-// colour ("#3598db"), nor a unitless number (a weight of 600, a line height).
+// A number with a unit of length standing on its own.
 const lengths = /(?<![\w.#])([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)(px|pt|pc|in|cm|mm|q|em|rem|ex|ch|vw|vh|vmin|vmax|%)(?![\w-])/gi;
-// Only box sizes are shares of the window; elsewhere a percentage is of a colour or a font.
-const boxSizes = /^(?:(?:min-|max-)?(?:width|height)|(?:margin|padding)(?:-.+)?|flex-basis)$/;
 
-/** Whether one length of a declaration's value reaches beyond the window. */
-function beyond(name: string, value: string, window: { width: number; height: number }): boolean {
-  const room = /height|top|bottom|block/.test(name) ? window.height : window.width;
-  // Quoted texts and addresses (a font's name, a picture's) hold no lengths.
-  const measured = value.replace(/"[^"]*"|'[^']*'|url\([^)]*\)/gi, '');
-  for (const [, number, unit = ''] of measured.matchAll(lengths)) {
-    const size = Math.abs(Number(number));
-    const lower = unit.toLowerCase();
-    if (windowUnits.has(lower)) {
-      if (size > 100 && (lower !== '%' || boxSizes.test(name))) return true;
-    } else if (size * pxPerUnit[lower]! > room) {
-      return true;
-    }
+/**
+ * The declarations of an inline style as the renderer reads them: split at
+ * every ";", then at ":", a part with more or less than one ":" left out,
+ * whatever quotes, brackets or escapes it holds.
+ */
+function declarations(style: string): [string, string][] {
+  const read: [string, string][] = [];
+  for (const part of style.split(';')) {
+    const pair = part.split(':');
+    if (pair.length === 2) read.push([pair[0]!.trim(), pair[1]!.trim()]);
   }
-  return false;
-}
-
-/** The declarations of a style: a ";" inside quotes or brackets, as in a data: address, belongs to its value. */
-function declarations(style: string): string[] {
-  const parts: string[] = [];
-  let start = 0;
-  let depth = 0;
-  let quote = '';
-  for (let at = 0; at < style.length; at += 1) {
-    const char = style[at]!;
-    if (quote) {
-      if (char === quote) quote = '';
-    } else if (char === '"' || char === "'") {
-      quote = char;
-    } else if (char === '(') {
-      depth += 1;
-    } else if (char === ')') {
-      depth = Math.max(0, depth - 1);
-    } else if (char === ';' && depth === 0) {
-      parts.push(style.slice(start, at));
-      start = at + 1;
-    }
-  }
-  parts.push(style.slice(start));
-  return parts;
+  return read;
 }
 
 /**
- * An inline style without what moves content out of its place: positions,
- * layers, transforms, and lengths beyond the window. Colours, weights, fonts,
- * borders, backgrounds and alignment stay as written.
+ * The value with each length beyond `bound` pixels brought to it, and a width
+ * beyond the whole (`across`: 120%, 150vw) to the whole; and by what share the
+ * first length was narrowed.
  */
-export function keepInPlace(style: string, window: { width: number; height: number }): string {
-  return declarations(style)
-    .filter((declaration) => {
-      // The blank after a last ";" stays, so that a style with nothing set aside is kept as written.
-      if (declaration.trim() === '') return true;
-      const colon = declaration.indexOf(':');
-      if (colon === -1) return false;
-      const name = declaration.slice(0, colon).trim().toLowerCase();
-      if (moving.has(name)) return false;
-      return !beyond(name, declaration.slice(colon + 1), window);
+function narrowed(value: string, bound: number, across: boolean): { value: string; share: number } {
+  let share = 1;
+  const kept = value.replace(lengths, (whole, number: string, unit: string) => {
+    const size = Number(number);
+    const lower = unit.toLowerCase();
+    const perPixel = pxPerUnit[lower];
+    if (perPixel === undefined) return across && Math.abs(size) > 100 ? `${Math.sign(size) * 100}${unit}` : whole;
+    if (Math.abs(size * perPixel) <= bound) return whole;
+    if (share === 1) share = bound / Math.abs(size * perPixel);
+    return `${Math.sign(size) * bound}px`;
+  });
+  return { value: kept, share };
+}
+
+/**
+ * An inline style as the renderer will apply it, without what moves content
+ * out of its place (positions, layers, transforms): a length wider than the
+ * body is narrowed to it (a picture's height with it, keeping its
+ * proportions), and one higher than 20 screens brought to that. Colours,
+ * weights, fonts, borders, backgrounds and alignment stay as written.
+ */
+export function keepInPlace(style: string, room: BodyRoom, picture = false): string {
+  const kept: [string, string][] = [];
+  let share = 1;
+  for (const [name, value] of declarations(style)) {
+    const key = getPropertyName(name);
+    if (moving.has(key) || key.startsWith('inset')) continue;
+    if (!boxSizes.test(key)) {
+      kept.push([name, value]);
+      continue;
+    }
+    const high = vertical.test(key);
+    const fitted = narrowed(value, high ? room.height * screensHigh : room.width, !high);
+    if (key === 'width' && fitted.share < 1) share = fitted.share;
+    kept.push([name, fitted.value]);
+  }
+  return kept
+    .map(([name, value]) => {
+      if (!picture || share === 1 || getPropertyName(name) !== 'height') return `${name}:${value}`;
+      return `${name}:${value.replace(lengths, (whole, number: string, unit: string) => {
+        const perPixel = pxPerUnit[unit.toLowerCase()];
+        return perPixel === undefined ? whole : `${Number(number) * perPixel * share}px`;
+      })}`;
     })
     .join(';');
 }

@@ -11,7 +11,8 @@ describe('frameSize, in a body 374 wide', () => {
     ['no attributes', undefined, undefined, { width: 300, height: 150 }],
     ['a percent height, which has nothing to be a share of', '300', '100%', { width: 300, height: 150 }],
     ['sizes that are not sizes', 'wide', '-5', { width: 300, height: 150 }],
-    ['a width of 0', '0', '150', { width: 300, height: 150 }],
+    ['a hidden frame, 0 by 0', '0', '0', { width: 0, height: 0 }],
+    ['a frame 0 wide', '0', '150', { width: 0, height: 150 }],
   ])('sizes %s', (_, width, height, size) => {
     expect(frameSize(width, height, 374)).toEqual(size);
   });
