@@ -74,10 +74,10 @@ async function fetchRecords(address: string): Promise<Record<string, unknown>[]>
 }
 
 /** A record's texts, its first as its heading: what a row of any of the app's lists shows of it. */
-function Row({ record, first }: { record: Record<string, unknown>; first: boolean }) {
+function Row({ record, testID }: { record: Record<string, unknown>; testID?: string }) {
   const [heading, ...rest] = Object.values(record).filter((value) => typeof value === 'string');
   return (
-    <View style={styles.record} testID={first ? 'first-row' : undefined}>
+    <View style={styles.record} testID={testID}>
       <Text style={styles.recordHeading} role="heading" aria-level={2}>
         {heading}
       </Text>
@@ -109,7 +109,7 @@ function List({ navigation, route }: NativeStackScreenProps<Routes, 'List'>) {
       </View>
       <ScrollView>
         {records.slice(0, firstRows).map((record, i) => (
-          <Row key={i} record={record} first={i === 0} />
+          <Row key={i} record={record} testID={i === 0 ? `first-row-${index}` : undefined} />
         ))}
       </ScrollView>
     </View>
