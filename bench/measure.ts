@@ -100,8 +100,11 @@ function shuffled<T>(items: readonly T[]): T[] {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** Screens further down the stack stay in the page, hidden: press only what is on view. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+/**
+ * Screens further down the stack stay in the page, hidden, and the one just beneath the top stays drawn
+ * under it: press only what is on view, on the screen on top, which comes last in the page.
+ */
+const visible = (locator: Locator) => locator.filter({ visible: true }).last();
 
 /** "Browse" on the foot bar; the header's greeting also leads to the catalogue, and is named "browse courses". */
 const browse = (page: Page) => visible(page.getByRole('navigation').getByRole('link', { name: 'Browse', exact: true }));
@@ -342,11 +345,10 @@ async function floorLists(browser: Browser, addresses: Record<ListKey, string>):
     await page.getByPlaceholder('e.g 1100').waitFor();
     await quiet(page);
     const baseline = await pressBaseline(bench, () => page.getByText('Enter Your Organisation ID').click());
-    const firstRow = { selector: '[data-testid="first-row"]' };
     const figures: Partial<Record<ListKey, Timed>> = {};
     for (const [i, { key }] of LISTS.entries()) {
       const press = i === 0 ? page.getByRole('button', { name: 'Check Organisation' }) : visible(page.getByRole('button', { name: 'Next list' }));
-      figures[key] = await timePress(bench, () => press.click(), firstRow);
+      figures[key] = await timePress(bench, () => press.click(), { selector: `[data-testid="first-row-${i}"]` });
     }
     if (bench.pageErrors.length > 0) throw new Error(`the floor failed: ${bench.pageErrors.join('\n')}`);
     const read = (pick: (timed: Timed) => number) =>
@@ -364,8 +366,9 @@ async function floorLists(browser: Browser, addresses: Record<ListKey, string>):
 async function soak(browser: Browser): Promise<Soak> {
   const bench = await signedInPage(browser, desktopPage(1), 10);
   const { page, cdp } = bench;
-  const sheet = page.locator('[aria-modal="true"]');
-  const throughPopup = async (opener: Locator) => {
+  // A menu panel left open stays in the page, hidden, while its screen is covered: a pop-up is found by its name.
+  const throughPopup = async (opener: Locator, name: string) => {
+    const sheet = page.locator(`[aria-modal="true"][aria-label="${name}"]`);
     await opener.click();
     await sheet.waitFor();
     await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
@@ -375,6 +378,15 @@ async function soak(browser: Browser): Promise<Soak> {
     await visible(page.getByLabel('Open menu')).click();
     await visible(page.getByRole('menuitem', { name: entry })).click();
     await visible(page.getByText(band, { exact: true })).waitFor();
+  };
+  // The panel stays open on the screen it was opened on, and slides up again when that screen is back on top.
+  const panel = page.locator('[aria-modal="true"][aria-label="Menu"]').filter({ visible: true });
+  const closePanel = async () => {
+    await quiet(page);
+    await page.waitForTimeout(300);
+    if ((await panel.count()) === 0) return;
+    await panel.getByRole('button', { name: /^(X )?Close$/ }).click();
+    await panel.waitFor({ state: 'detached' });
   };
   const settledCounters = async () => {
     await untilReplied(page, catalogueAddress);
@@ -386,18 +398,19 @@ async function soak(browser: Browser): Promise<Soak> {
     const heap: number[] = [];
     for (let loop = 1; loop <= soakLoops; loop += 1) {
       await browse(page).click();
-      await throughPopup(visible(page.getByLabel('Course details, Generated course 1')));
+      await throughPopup(visible(page.getByLabel('Course details, Generated course 1')), 'Generated course 1');
       await visible(page.getByRole('navigation').getByRole('link', { name: 'My Courses', exact: true })).click();
       await visible(page.getByText(' My Enrolled Courses ', { exact: true })).waitFor();
+      await closePanel();
       await fromMenu('News & Blogs', ' News Category ');
       await visible(page.getByText('Category 1', { exact: true })).click();
-      await throughPopup(visible(page.getByText('Article 1', { exact: true })));
+      await throughPopup(visible(page.getByText('Article 1', { exact: true })), 'Article 1');
       await fromMenu('Resources', ' Quendra Resources ');
       await fromMenu('Notifications', ' Quendra Notifications ');
       await fromMenu('Fund History', ' My Funds History ');
       await page.goBack();
       await visible(page.getByText(' Quendra Notifications ', { exact: true })).waitFor();
-      await quiet(page);
+      await closePanel();
       heap.push(await heapAfterCollection(cdp));
       if (loop % 20 === 0) {
         await visible(page.getByLabel('Open menu')).click();
