@@ -47,6 +47,7 @@ import {
   PHONE_SIZES,
   PHONE_WAITS,
   SIZES,
+  SOAK_ROUND,
   targets,
   type ArticleLabel,
   type BodyFigures,
@@ -412,7 +413,7 @@ async function soak(browser: Browser): Promise<Soak> {
       await visible(page.getByText(' Quendra Notifications ', { exact: true })).waitFor();
       await closePanel();
       heap.push(await heapAfterCollection(cdp));
-      if (loop % 20 === 0) {
+      if (loop % SOAK_ROUND === 0) {
         await visible(page.getByLabel('Open menu')).click();
         await visible(page.getByRole('menuitem', { name: 'Log Out' })).click();
         await page.getByRole('button', { name: 'Check Organisation' }).waitFor();

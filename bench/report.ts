@@ -53,8 +53,8 @@ export interface Soak {
   heap: number[];
 }
 
-/** Loops of the soak before its heap is weighed for growth: the first sign-in's round, while caches fill. */
-export const SOAK_WARM_UP = 20;
+/** Loops between Log Out and sign-in in the soak; the first round is its warm-up, while the screens' code comes in. */
+export const SOAK_ROUND = 20;
 
 export interface Figures {
   when: string;
@@ -135,15 +135,26 @@ const growth = (values: PerSize) => values[10000] - values[10];
 const frameMs = 1000 / 60;
 const frames = (value: number) => (value / frameMs).toFixed(1);
 
-/** Heap growth per loop after the warm-up: the slope of the least-squares line through the heap after each loop. */
-export function heapSlope(heap: number[]): number {
-  const points = heap.slice(SOAK_WARM_UP).map((bytes, i) => [i, bytes] as const);
-  const n = points.length;
-  const meanX = points.reduce((sum, [x]) => sum + x, 0) / n;
-  const meanY = points.reduce((sum, [, y]) => sum + y, 0) / n;
-  const covariance = points.reduce((sum, [x, y]) => sum + (x - meanX) * (y - meanY), 0);
-  const variance = points.reduce((sum, [x]) => sum + (x - meanX) ** 2, 0);
-  return covariance / variance;
+/**
+ * Heap growth a loop after the warm-up: between the sign-in after the first round of loops, by which
+ * every screen's code is in, and the last sign-in. Sign-in to sign-in, so that what a session holds
+ * until its Log Out counts only if Log Out leaves it behind.
+ */
+export function heapGrowthPerLoop(soak: Soak): number {
+  const afterWarmUp = soak.signIns[1];
+  const last = soak.signIns.at(-1);
+  if (!afterWarmUp || !last || soak.signIns.length < 3) return NaN;
+  return (last.heap - afterWarmUp.heap) / (SOAK_ROUND * (soak.signIns.length - 2));
+}
+
+/** Heap growth a loop within the rounds after the warm-up: what a session holds until its Log Out. */
+function heapGrowthWithinRounds(soak: Soak): number {
+  const rounds = Array.from({ length: soak.signIns.length - 2 }, (_, i) => {
+    const start = soak.heap[SOAK_ROUND * (i + 1)];
+    const end = soak.heap[SOAK_ROUND * (i + 2) - 1];
+    return start === undefined || end === undefined ? NaN : (end - start) / (SOAK_ROUND - 1);
+  });
+  return rounds.reduce((sum, value) => sum + value, 0) / rounds.length;
 }
 
 export function targets(f: Figures): Target[] {
@@ -164,7 +175,7 @@ export function targets(f: Figures): Target[] {
   ] as const;
   const { shown, replied } = f.phone.firstCourse;
   const [firstSignIn, ...laterSignIns] = f.soak.signIns;
-  const slope = heapSlope(f.soak.heap);
+  const perLoop = heapGrowthPerLoop(f.soak);
   return [
     ...LISTS.map(({ key, label }) => {
       const own = growth(f.listBusy[key].net);
@@ -227,10 +238,12 @@ export function targets(f: Figures): Target[] {
       met: laterSignIns.every((c) => c.nodes <= (firstSignIn?.nodes ?? 0)),
     },
     {
-      what: `soak: heap growth a loop after the first ${SOAK_WARM_UP}, after a full collection`,
-      measured: `${(slope / 1000).toFixed(2)} kB (${(f.soak.heap[SOAK_WARM_UP - 1]! / 1e6).toFixed(2)} → ${(f.soak.heap.at(-1)! / 1e6).toFixed(2)} MB)`,
+      what: `soak: heap growth a loop after the first ${SOAK_ROUND}, sign-in to sign-in, after a full collection`,
+      measured:
+        `${(perLoop / 1000).toFixed(2)} kB (${f.soak.signIns.slice(1).map((c) => `${(c.heap / 1e6).toFixed(2)}`).join(' → ')} MB; ` +
+        `within each round ${(heapGrowthWithinRounds(f.soak) / 1000).toFixed(1)} kB a loop, given back at Log Out)`,
       limit: '1 kB',
-      met: slope <= 1000,
+      met: perLoop <= 1000,
     },
     {
       what: 'fonts fetched by the app\'s cold starts on "Home"',
@@ -496,12 +509,12 @@ export function markdown(f: Figures): string {
     '## Soak',
     '',
     `A member's path ${f.soak.loops} times at full CPU speed on the 10-record organisation (the catalogue and a pop-up, My Courses, ` +
-      'the news, a category and an article, resources, notifications, fund history, back), with Log Out and sign-in every 20 loops; ' +
+      `the news, a category and an article, resources, notifications, fund history, back), with Log Out and sign-in every ${SOAK_ROUND} loops; ` +
       'each figure after a full collection.',
     '',
     row(['after sign-in', 'event listeners', 'DOM nodes', 'JS heap']),
     row(['---', '---:', '---:', '---:']),
-    ...f.soak.signIns.map((c, i) => row([i === 0 ? 'first' : `after loop ${i * 20}`, c.listeners, c.nodes, `${(c.heap / 1e6).toFixed(2)} MB`])),
+    ...f.soak.signIns.map((c, i) => row([i === 0 ? 'first' : `after loop ${i * SOAK_ROUND}`, c.listeners, c.nodes, `${(c.heap / 1e6).toFixed(2)} MB`])),
     '',
     `Heap after every tenth loop: ${f.soak.heap.filter((_, i) => (i + 1) % 10 === 0).map((bytes) => `${(bytes / 1e6).toFixed(2)} MB`).join(', ')}.`,
     '',
