@@ -1,4 +1,5 @@
-import { registerRootComponent } from 'expo';
+// Registered as the app registers its root, from its own module.
+import registerRootComponent from 'expo/build/launch/registerRootComponent';
 
 import App from './App';
 
