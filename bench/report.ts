@@ -147,7 +147,7 @@ export function heapGrowthPerLoop(soak: Soak): number {
   return (last.heap - afterWarmUp.heap) / (SOAK_ROUND * (soak.signIns.length - 2));
 }
 
-/** Heap growth a loop within the rounds after the warm-up: what a session holds until its Log Out. */
+/** Heap growth a loop within each round after the warm-up, from its first loop to its last. */
 function heapGrowthWithinRounds(soak: Soak): number {
   const rounds = Array.from({ length: soak.signIns.length - 2 }, (_, i) => {
     const start = soak.heap[SOAK_ROUND * (i + 1)];
@@ -241,7 +241,7 @@ export function targets(f: Figures): Target[] {
       what: `soak: heap growth a loop after the first ${SOAK_ROUND}, sign-in to sign-in, after a full collection`,
       measured:
         `${(perLoop / 1000).toFixed(2)} kB (${f.soak.signIns.slice(1).map((c) => `${(c.heap / 1e6).toFixed(2)}`).join(' → ')} MB; ` +
-        `within each round ${(heapGrowthWithinRounds(f.soak) / 1000).toFixed(1)} kB a loop, given back at Log Out)`,
+        `within each round after the first ${(heapGrowthWithinRounds(f.soak) / 1000).toFixed(1)} kB a loop)`,
       limit: '1 kB',
       met: perLoop <= 1000,
     },
