@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 // V8 compiles every function of a script that starts with this comment while it loads the script,
@@ -14,6 +16,13 @@ function lineDown(map) {
   }
   return { ...map, mappings: `;${map.mappings}` };
 }
+
+// react-native-web's Animated makes animated versions of FlatList and SectionList as it loads, which brings
+// the whole list machinery into the start script with the navigation header, the one user of Animated
+// there. Nothing uses those two on the web: they are left out, and the lists come with the screens that draw them.
+const animatedModule = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const animatedListLeftOut = path.join(__dirname, 'metro', 'animatedListLeftOut.js');
 
 /** The app's Metro settings for the project at `root`; the benchmark builds its floors with them too. */
 function appMetroConfig(root) {
@@ -32,6 +41,9 @@ function appMetroConfig(root) {
   const htmlparser2 = require.resolve('htmlparser2', { paths: [root] });
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && animatedLists.has(moduleName) && context.originModulePath.endsWith(animatedModule)) {
+      return { type: 'sourceFile', filePath: animatedListLeftOut };
+    }
     let resolving = shared.has(moduleName) ? { ...context, isESMImport: false } : context;
     if (moduleName.startsWith('entities/') && /[\\/]node_modules[\\/]parse5[\\/]/.test(context.originModulePath)) {
       resolving = { ...context, originModulePath: htmlparser2, isESMImport: false };

@@ -133,6 +133,23 @@ export async function untilReplied(page: Page, addressPart: string): Promise<voi
   await page.waitForFunction((part) => window.__bench.replied(part), addressPart, { polling: 'raf' });
 }
 
+export function lastAddress(page: Page, addressPart: string): Promise<string> {
+  return page.evaluate((part) => window.__bench.lastAddress(part), addressPart);
+}
+
+/** What the page holds after a full collection: its JavaScript event listeners, its DOM nodes and its heap in bytes. */
+export interface DomCounters {
+  listeners: number;
+  nodes: number;
+  heap: number;
+}
+
+export async function domCounters(cdp: CDPSession): Promise<DomCounters> {
+  const heap = await heapAfterCollection(cdp);
+  const counters = await cdp.send('Memory.getDOMCounters');
+  return { listeners: counters.jsEventListeners, nodes: counters.nodes, heap };
+}
+
 /** Main-thread time spent so far (script, style, layout, paint), in milliseconds. */
 export async function busyTime(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -199,7 +216,7 @@ export async function pressBaseline(bench: BenchPage, press: () => Promise<void>
  */
 export async function bareReply(bench: BenchPage, addressPart: string): Promise<number> {
   const { page, cdp } = bench;
-  const address = await page.evaluate((part) => window.__bench.lastAddress(part), addressPart);
+  const address = await lastAddress(page, addressPart);
   const busyBefore = await busyTime(cdp);
   await page.evaluate(async (at) => {
     const response = await fetch(at, { credentials: 'omit', cache: 'no-store' });

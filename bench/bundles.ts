@@ -1,31 +1,41 @@
-/** Sizes of the exported bundles: the web JavaScript gzipped, and the Hermes bundles for Android and iOS. */
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+/**
+ * Sizes of the exported bundles: the web JavaScript compressed as a web host sends it (gzip at
+ * level 6, the level common hosts use, and Brotli beside it), and the Hermes bundles for Android and iOS.
+ */
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+/** Bytes of the files as they are, at `gzip -6`, and as Brotli at its default quality (11). */
+export interface Sized {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
 
 export interface BundleSizes {
   /** Every JavaScript file of the web export, the chunks loaded on demand included. */
-  webAll: { raw: number; gzip: number };
+  webAll: Sized;
   /** The JavaScript a first start loads: the scripts of index.html. */
-  webEntry: { raw: number; gzip: number };
-  blank: { raw: number; gzip: number };
-  blankNavigation: { raw: number; gzip: number };
-  android: { raw: number; gzip: number };
-  ios: { raw: number; gzip: number };
-  /** The blank app with the navigator, as Hermes bundles: the floor of the phone bundles. */
-  blankNavigationAndroid: { raw: number; gzip: number };
-  blankNavigationIos: { raw: number; gzip: number };
+  webEntry: Sized;
+  blank: Sized;
+  floor: Sized;
+  android: Sized;
+  ios: Sized;
+  /** The floor app as Hermes bundles: the floor of the phone bundles. */
+  floorAndroid: Sized;
+  floorIos: Sized;
 }
 
-function sized(files: string[]): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
+function sized(files: string[]): Sized {
+  const total = { raw: 0, gzip: 0, brotli: 0 };
   for (const file of files) {
     const bytes = readFileSync(file);
-    raw += statSync(file).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    total.raw += bytes.length;
+    total.gzip += gzipSync(bytes, { level: 6 }).length;
+    total.brotli += brotliCompressSync(bytes).length;
   }
-  return { raw, gzip };
+  return total;
 }
 
 function filesIn(folder: string, ending: string): string[] {
@@ -45,10 +55,10 @@ export function bundleSizes(build: string): BundleSizes {
     webAll: sized(filesIn(join(build, 'web/_expo/static/js/web'), '.js')),
     webEntry: sized(entryScripts(join(build, 'web'))),
     blank: sized(entryScripts(join(build, 'blank'))),
-    blankNavigation: sized(entryScripts(join(build, 'blank-navigation'))),
+    floor: sized(entryScripts(join(build, 'floor'))),
     android: sized(filesIn(join(build, 'native/_expo/static/js/android'), '.hbc')),
     ios: sized(filesIn(join(build, 'native/_expo/static/js/ios'), '.hbc')),
-    blankNavigationAndroid: sized(filesIn(join(build, 'blank-navigation-native/_expo/static/js/android'), '.hbc')),
-    blankNavigationIos: sized(filesIn(join(build, 'blank-navigation-native/_expo/static/js/ios'), '.hbc')),
+    floorAndroid: sized(filesIn(join(build, 'floor-native/_expo/static/js/android'), '.hbc')),
+    floorIos: sized(filesIn(join(build, 'floor-native/_expo/static/js/ios'), '.hbc')),
   };
 }

@@ -7,7 +7,7 @@ import { cpus, loadavg } from 'node:os';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Browser, Locator } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch } from '../e2e/chromium';
 import { articleBody, closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
@@ -16,8 +16,10 @@ import { bodyTree } from '../src/platform/htmlTree';
 import {
   bareReply,
   busyTime,
+  domCounters,
   desktopPage,
   heapAfterCollection,
+  lastAddress,
   lastPress,
   longTasks,
   openPage,
@@ -41,14 +43,18 @@ import { bundleSizes } from './bundles';
 import { lighthouse, type LighthouseFigures } from './lighthouse';
 import {
   chart,
+  LISTS,
   markdown,
   PHONE_SIZES,
   PHONE_WAITS,
   SIZES,
+  SOAK_ROUND,
   targets,
   type ArticleLabel,
   type BodyFigures,
   type Figures,
+  type FloorList,
+  type Soak,
   type ListKey,
   type MainThread,
   type PerSize,
@@ -59,11 +65,14 @@ import {
 
 const appOrigin = required(process.env.BENCH_APP);
 const blankOrigin = required(process.env.BENCH_BLANK);
-const blankNavigationOrigin = required(process.env.BENCH_BLANK_NAVIGATION);
+const floorOrigin = required(process.env.BENCH_FLOOR);
 const unhintedOrigin = required(process.env.BENCH_APP_UNHINTED);
 const sandboxOrigin = required(process.env.BENCH_SANDBOX);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const startRuns = Number(process.env.BENCH_START_RUNS ?? 9);
+const startRuns = Number(process.env.BENCH_START_RUNS ?? 15);
+// The starts at 4× CPU are timed in this many rounds of `startRuns`, each round with its own median.
+const startRounds = 3;
+const soakLoops = Number(process.env.BENCH_SOAK_LOOPS ?? 60);
 const phoneRuns = Number(process.env.BENCH_PHONE_RUNS ?? 3);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const desktop = desktopPage(Number(process.env.BENCH_CPU_SLOWDOWN ?? 1));
@@ -71,7 +80,7 @@ const desktop = desktopPage(Number(process.env.BENCH_CPU_SLOWDOWN ?? 1));
 const slowDesktop = desktopPage(4);
 const catalogueAddress = '/api/resources/Courses/';
 
-// Both the app's "Home" and the blank app with navigation are ready once their text field is on screen.
+// Both the app's "Home" and the floor's are ready once their text field is on screen.
 const fieldReady: Sight = { selector: 'input[placeholder="e.g 1100"]' };
 const blankReady: Sight = { text: 'Open up App.tsx to start working on your app!' };
 const courseHeading = '^\\d+ - Generated course \\d+$';
@@ -81,10 +90,33 @@ function required(origin: string | undefined): string {
   return origin;
 }
 
+/** In random order, so that the machine's other work falls on every build and size alike. */
+function shuffled<T>(items: readonly T[]): T[] {
+  const order = [...items];
+  for (let i = order.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [order[i], order[j]] = [order[j] as T, order[i] as T];
+  }
+  return order;
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
-/** Screens further down the stack stay in the page, hidden: press only what is on view. */
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+/**
+ * Screens further down the stack stay in the page, hidden, and the one just beneath the top stays drawn
+ * under it: press only what is on view, on the screen on top, which comes last in the page.
+ */
+const visible = (locator: Locator) => locator.filter({ visible: true }).last();
+
+/** "Browse" on the foot bar; the header's greeting also leads to the catalogue, and is named "browse courses". */
+const browse = (page: Page) => visible(page.getByRole('navigation').getByRole('link', { name: 'Browse', exact: true }));
+
+/** The catalogue, the news categories and the articles of "Category 1": each list's request, as the app sends it. */
+const LIST_ADDRESSES: Record<ListKey, string> = {
+  catalogue: catalogueAddress,
+  categories: '/api/resources/news/',
+  articles: '/api/resources/newslist/',
+};
 
 interface Start {
   /** From navigation to the first frame in which the page is ready. */
@@ -119,6 +151,8 @@ interface SessionFigures {
   reply: { characters: number; fetching: number; decoding: number };
   bareReply: number;
   rowsAfterLoading: number;
+  /** Each list's request, for the list floor to send alike. */
+  addresses: Record<ListKey, string>;
   popupOpen: Timed;
   popupClose: Timed;
   enrolmentReturn: Timed;
@@ -148,9 +182,7 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
     await untilReplied(page, catalogueAddress);
     await quiet(page);
     const baseline = await pressBaseline(bench, () => visible(page.getByText(' My Enrolled Courses ')).click());
-    const catalogue = await timePress(bench, () => visible(page.getByLabel('Browse')).click(), {
-      text: 'Cost : USD 0.00',
-    });
+    const catalogue = await timePress(bench, () => browse(page).click(), { text: 'Cost : USD 0.00' });
     const reply = await replyCost(page, catalogueAddress);
     const rows = await rowsNow(page, courseHeading);
 
@@ -190,6 +222,9 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
 
     await quiet(page);
     const bare = await bareReply(bench, catalogueAddress);
+    const addresses = Object.fromEntries(
+      await Promise.all(Object.entries(LIST_ADDRESSES).map(async ([key, part]) => [key, await lastAddress(page, part)])),
+    ) as Record<ListKey, string>;
 
     if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
     return {
@@ -200,6 +235,7 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
       reply,
       bareReply: bare,
       rowsAfterLoading: rows.rows,
+      addresses,
       popupOpen,
       popupClose,
       enrolmentReturn,
@@ -222,9 +258,7 @@ async function phoneCatalogue(browser: Browser, size: PhoneSize, wait: PhoneWait
       await untilReplied(page, catalogueAddress);
       await quiet(page);
     }
-    const catalogue = await timePress(bench, () => visible(page.getByLabel('Browse')).click(), {
-      text: 'Cost : USD 0.00',
-    });
+    const catalogue = await timePress(bench, () => browse(page).click(), { text: 'Cost : USD 0.00' });
     if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
     return catalogue.wall;
   } finally {
@@ -275,7 +309,7 @@ async function scrollCatalogue(browser: Browser): Promise<Figures['scroll']> {
   const bench = await signedInPage(browser, desktop, 10000);
   const { page, cdp } = bench;
   try {
-    await visible(page.getByLabel('Browse')).click();
+    await browse(page).click();
     await visible(page.getByText('Cost : USD 0.00')).waitFor();
     await quiet(page);
     const heapTop = await heapAfterCollection(cdp);
@@ -300,6 +334,103 @@ async function scrollCatalogue(browser: Browser): Promise<Figures['scroll']> {
   }
 }
 
+/**
+ * The list floor at one size: the floor's "Home" pressed to a page that fetches, reads and decodes
+ * the reply of each of the app's lists in turn, with the addresses the app's own requests had,
+ * and draws its first rows with plain views. Timed as the app's lists are, its own press baseline taken off.
+ */
+async function floorLists(browser: Browser, addresses: Record<ListKey, string>): Promise<FloorList> {
+  const bench = await openPage(browser, desktop);
+  const { page } = bench;
+  try {
+    const query = LISTS.map(({ key }) => `list=${encodeURIComponent(addresses[key])}`).join('&');
+    await page.goto(`${floorOrigin}/?${query}`);
+    await page.getByPlaceholder('e.g 1100').waitFor();
+    await quiet(page);
+    const baseline = await pressBaseline(bench, () => page.getByText('Enter Your Organisation ID').click());
+    const figures: Partial<Record<ListKey, Timed>> = {};
+    for (const [i, { key }] of LISTS.entries()) {
+      const press = i === 0 ? page.getByRole('button', { name: 'Check Organisation' }) : visible(page.getByRole('button', { name: 'Next list' }));
+      figures[key] = await timePress(bench, () => press.click(), { selector: `[data-testid="first-row-${i}"]` });
+    }
+    if (bench.pageErrors.length > 0) throw new Error(`the floor failed: ${bench.pageErrors.join('\n')}`);
+    const read = (pick: (timed: Timed) => number) =>
+      Object.fromEntries(LISTS.map(({ key }) => [key, pick(figures[key] as Timed)])) as Record<ListKey, number>;
+    return { baseline, firstRecord: read((t) => t.wall), busy: read((t) => t.busy - baseline) };
+  } finally {
+    await bench.context.close();
+  }
+}
+
+/**
+ * A member's path over and over at full CPU speed, with Log Out and sign-in every 20 loops: what the
+ * page holds after each sign-in, and its heap after each loop, every figure after a full collection.
+ */
+async function soak(browser: Browser): Promise<Soak> {
+  const bench = await signedInPage(browser, desktopPage(1), 10);
+  const { page, cdp } = bench;
+  // A menu panel left open stays in the page, hidden, while its screen is covered: a pop-up is found by its name.
+  const throughPopup = async (opener: Locator, name: string) => {
+    const sheet = page.locator(`[aria-modal="true"][aria-label="${name}"]`);
+    await opener.click();
+    await sheet.waitFor();
+    await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
+    await sheet.waitFor({ state: 'detached' });
+  };
+  const fromMenu = async (entry: string, band: string) => {
+    await visible(page.getByLabel('Open menu')).click();
+    await visible(page.getByRole('menuitem', { name: entry })).click();
+    await visible(page.getByText(band, { exact: true })).waitFor();
+  };
+  // The panel stays open on the screen it was opened on, and slides up again when that screen is back on top.
+  const panel = page.locator('[aria-modal="true"][aria-label="Menu"]').filter({ visible: true });
+  const closePanel = async () => {
+    await quiet(page);
+    await page.waitForTimeout(300);
+    if ((await panel.count()) === 0) return;
+    await panel.getByRole('button', { name: /^(X )?Close$/ }).click();
+    await panel.waitFor({ state: 'detached' });
+  };
+  const settledCounters = async () => {
+    await untilReplied(page, catalogueAddress);
+    await quiet(page);
+    return domCounters(cdp);
+  };
+  try {
+    const signIns = [await settledCounters()];
+    const heap: number[] = [];
+    for (let loop = 1; loop <= soakLoops; loop += 1) {
+      await browse(page).click();
+      await throughPopup(visible(page.getByLabel('Course details, Generated course 1')), 'Generated course 1');
+      await visible(page.getByRole('navigation').getByRole('link', { name: 'My Courses', exact: true })).click();
+      await visible(page.getByText(' My Enrolled Courses ', { exact: true })).waitFor();
+      await closePanel();
+      await fromMenu('News & Blogs', ' News Category ');
+      await visible(page.getByText('Category 1', { exact: true })).click();
+      await throughPopup(visible(page.getByText('Article 1', { exact: true })), 'Article 1');
+      await fromMenu('Resources', ' Quendra Resources ');
+      await fromMenu('Notifications', ' Quendra Notifications ');
+      await fromMenu('Fund History', ' My Funds History ');
+      await page.goBack();
+      await visible(page.getByText(' Quendra Notifications ', { exact: true })).waitFor();
+      await closePanel();
+      heap.push(await heapAfterCollection(cdp));
+      if (loop % SOAK_ROUND === 0) {
+        await visible(page.getByLabel('Open menu')).click();
+        await visible(page.getByRole('menuitem', { name: 'Log Out' })).click();
+        await page.getByRole('button', { name: 'Check Organisation' }).waitFor();
+        await signIn(page, 10);
+        signIns.push(await settledCounters());
+      }
+      if (loop % 10 === 0) console.log(`soak, loop ${loop}: heap ${(heap.at(-1)! / 1e6).toFixed(2)} MB`);
+    }
+    if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
+    return { loops: soakLoops, signIns, heap };
+  } finally {
+    await bench.context.close();
+  }
+}
+
 /** The run whose performance score is the median, whole: its figures belong together. */
 function medianAudit(audits: LighthouseFigures[]): LighthouseFigures {
   const sorted = [...audits].sort((a, b) => a.performance - b.performance);
@@ -308,7 +439,7 @@ function medianAudit(audits: LighthouseFigures[]): LighthouseFigures {
   return middle;
 }
 
-function perSize(sessions: Map<Size, SessionFigures[]>, read: (s: SessionFigures) => number): PerSize {
+function perSize<T>(sessions: Map<Size, T[]>, read: (s: T) => number): PerSize {
   const [a, b, c] = SIZES.map((size) => median((sessions.get(size) ?? []).map(read)));
   return { 10: a ?? NaN, 1000: b ?? NaN, 10000: c ?? NaN };
 }
@@ -318,6 +449,13 @@ function mainThread(sessions: Map<Size, SessionFigures[]>, read: (s: SessionFigu
   return { raw: perSize(sessions, read), net: perSize(sessions, (s) => read(s) - s.baseline) };
 }
 
+function floorPerList(floors: Map<Size, FloorList[]>, read: (f: FloorList) => Record<ListKey, number>): Record<ListKey, PerSize> {
+  const at = (key: ListKey, size: Size) => median((floors.get(size) ?? []).map((f) => read(f)[key]));
+  return Object.fromEntries(
+    LISTS.map(({ key }) => [key, { 10: at(key, 10), 1000: at(key, 1000), 10000: at(key, 10000) }]),
+  ) as Record<ListKey, PerSize>;
+}
+
 const loads = () => loadavg().map((value) => Number(value.toFixed(1)));
 
 async function main(): Promise<void> {
@@ -325,26 +463,51 @@ async function main(): Promise<void> {
   try {
     const version = browser.version();
     const loadAtStart = loads();
-    const starts = { app: [] as number[], unhinted: [] as number[], blank: [] as number[], blankNavigation: [] as number[] };
-    const slowStarts = { app: [] as number[], unhinted: [] as number[], blankNavigation: [] as number[] };
+    const builds = {
+      app: { origin: appOrigin, ready: fieldReady },
+      unhinted: { origin: unhintedOrigin, ready: fieldReady },
+      blank: { origin: blankOrigin, ready: blankReady },
+      floor: { origin: floorOrigin, ready: fieldReady },
+    } as const;
+    type Build = keyof typeof builds;
     let homeFonts = 0;
-    for (let run = 0; run < startRuns; run += 1) {
-      for (const [profile, times] of [[desktop, starts], [slowDesktop, slowStarts]] as const) {
-        const start = await coldStart(browser, appOrigin, fieldReady, profile);
-        times.app.push(start.ready);
-        homeFonts += start.fonts;
-        times.unhinted.push((await coldStart(browser, unhintedOrigin, fieldReady, profile)).ready);
-        if ('blank' in times) times.blank.push((await coldStart(browser, blankOrigin, blankReady, profile)).ready);
-        times.blankNavigation.push((await coldStart(browser, blankNavigationOrigin, fieldReady, profile)).ready);
+    /** Cold starts of `which`, taking turns in a new random order each run. */
+    const alternating = async <B extends Build>(which: readonly B[], profile: Profile, count: number) => {
+      const times = Object.fromEntries(which.map((build) => [build, [] as number[]])) as Record<B, number[]>;
+      for (let run = 0; run < count; run += 1) {
+        for (const build of shuffled(which)) {
+          const start = await coldStart(browser, builds[build].origin, builds[build].ready, profile);
+          times[build].push(start.ready);
+          if (build === 'app') homeFonts += start.fonts;
+        }
+      }
+      return times;
+    };
+    const starts = await alternating(['app', 'unhinted', 'blank', 'floor'], desktop, startRuns);
+    for (const [name, times] of Object.entries(starts)) console.log(`cold starts, ${name}: ${times.map(Math.round).join(' ')} ms`);
+    const slowRounds: { app: number[]; floor: number[]; unhinted?: number[] }[] = [];
+    for (let round = 0; round < startRounds; round += 1) {
+      // The build without the compile hint joins the first round only: it shows what the hint is worth.
+      slowRounds.push(await alternating(round === 0 ? ['app', 'unhinted', 'floor'] : ['app', 'floor'], slowDesktop, startRuns));
+      for (const [name, times] of Object.entries(slowRounds.at(-1) ?? {})) {
+        console.log(`cold starts at 4× CPU, round ${round + 1}, ${name}: ${times.map(Math.round).join(' ')} ms`);
       }
     }
-    for (const [name, times] of Object.entries(starts)) console.log(`cold starts, ${name}: ${times.map(Math.round).join(' ')} ms`);
-    for (const [name, times] of Object.entries(slowStarts)) console.log(`cold starts at 4× CPU, ${name}: ${times.map(Math.round).join(' ')} ms`);
 
-    // The sizes take turns, so that whatever else the machine does falls on all of them alike.
+    // A warm-up session of each size also gives the addresses of its lists' requests, for the list floor.
+    const addresses = new Map<Size, Record<ListKey, string>>();
+    for (const size of SIZES) addresses.set(size, (await session(browser, size)).addresses);
+    // The sizes, and the app and its floor, take turns in a random order each run.
     const sessions = new Map<Size, SessionFigures[]>();
+    const floors = new Map<Size, FloorList[]>();
+    const turns = SIZES.flatMap((size) => [{ size, floor: false }, { size, floor: true }]);
     for (let run = 0; run < runs; run += 1) {
-      for (const size of SIZES) {
+      for (const { size, floor } of shuffled(turns)) {
+        if (floor) {
+          const figures = await floorLists(browser, addresses.get(size) as Record<ListKey, string>);
+          floors.set(size, [...(floors.get(size) ?? []), figures]);
+          continue;
+        }
         const figures = await session(browser, size);
         sessions.set(size, [...(sessions.get(size) ?? []), figures]);
         console.log(
@@ -356,23 +519,27 @@ async function main(): Promise<void> {
     console.log('scrolling the 10,000-course catalogue to its end...');
     const scroll = await scrollCatalogue(browser);
 
-    const phoneStarts = { app: [] as number[], blankNavigation: [] as number[] };
+    const phoneStarts = { app: [] as number[], floor: [] as number[] };
     const phoneCourses = { shown: new Map<PhoneSize, number[]>(), replied: new Map<PhoneSize, number[]>() };
     for (let run = 0; run < phoneRuns; run += 1) {
-      phoneStarts.app.push((await coldStart(browser, appOrigin, fieldReady, slowPhone)).ready);
-      phoneStarts.blankNavigation.push((await coldStart(browser, blankNavigationOrigin, fieldReady, slowPhone)).ready);
+      for (const build of shuffled(['app', 'floor'] as const)) {
+        phoneStarts[build].push((await coldStart(browser, builds[build].origin, fieldReady, slowPhone)).ready);
+      }
       for (const wait of PHONE_WAITS) {
         const times = phoneCourses[wait];
         for (const size of PHONE_SIZES) times.set(size, [...(times.get(size) ?? []), await phoneCatalogue(browser, size, wait)]);
       }
       console.log(
         `phone run ${run + 1}: "Home" ready ${Math.round(phoneStarts.app.at(-1) ?? NaN)} ms ` +
-          `(floor ${Math.round(phoneStarts.blankNavigation.at(-1) ?? NaN)} ms), ` +
+          `(floor ${Math.round(phoneStarts.floor.at(-1) ?? NaN)} ms), ` +
           PHONE_WAITS.flatMap((wait) =>
             PHONE_SIZES.map((size) => `first of ${size} courses, ${wait}: ${Math.round(phoneCourses[wait].get(size)?.at(-1) ?? NaN)} ms`),
           ).join(', '),
       );
     }
+
+    console.log(`the soak: ${soakLoops} loops of a member's path...`);
+    const soaked = await soak(browser);
 
     const bodies: Record<ArticleLabel, BodyFigures>[] = [];
     for (let run = 0; run < runs; run += 1) {
@@ -404,7 +571,7 @@ async function main(): Promise<void> {
       phone: {
         profile: slowPhone.name,
         runs: phoneRuns,
-        coldStart: { app: median(phoneStarts.app), blankNavigation: median(phoneStarts.blankNavigation) },
+        coldStart: { app: median(phoneStarts.app), floor: median(phoneStarts.floor) },
         firstCourse: { shown: perPhoneSize(phoneCourses.shown), replied: perPhoneSize(phoneCourses.replied) },
       },
       longBodies: Object.fromEntries(
@@ -421,16 +588,17 @@ async function main(): Promise<void> {
         ]),
       ) as Record<ArticleLabel, BodyFigures>,
       lighthouse: { runs: lighthouseRuns, ...medianAudit(audits), all: audits },
+      startRounds,
       coldStart: {
         app: median(starts.app),
         unhinted: median(starts.unhinted),
         blank: median(starts.blank),
-        blankNavigation: median(starts.blankNavigation),
+        floor: median(starts.floor),
       },
       coldStartSlowCpu: {
-        app: median(slowStarts.app),
-        unhinted: median(slowStarts.unhinted),
-        blankNavigation: median(slowStarts.blankNavigation),
+        rounds: slowRounds.map((round) => ({ app: median(round.app), floor: median(round.floor) })),
+        unhinted: median(slowRounds[0]?.unhinted ?? []),
+        unhintedFloor: median(slowRounds[0]?.floor ?? []),
       },
       homeFonts,
       pressBaseline: perSize(sessions, (s) => s.baseline),
@@ -442,7 +610,13 @@ async function main(): Promise<void> {
         fetching: perSize(sessions, (s) => s.reply.fetching),
         decoding: perSize(sessions, (s) => s.reply.decoding),
       },
-      bareReply: perSize(sessions, (s) => s.bareReply),
+      bareReply: perSize(sessions, (s) => s.bareReply - s.baseline),
+      floorList: {
+        firstRecord: floorPerList(floors, (f) => f.firstRecord),
+        busy: floorPerList(floors, (f) => f.busy),
+        baseline: perSize(floors, (f) => f.baseline),
+      },
+      soak: soaked,
       rowsAfterLoading: perSize(sessions, (s) => s.rowsAfterLoading),
       popupOpen: { busy: mainThread(sessions, (s) => s.popupOpen.busy), wall: perSize(sessions, (s) => s.popupOpen.wall) },
       popupClose: { busy: mainThread(sessions, (s) => s.popupClose.busy) },

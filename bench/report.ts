@@ -1,6 +1,7 @@
 /** The benchmark's figures as a Markdown table, its targets, and a chart of time to first record. */
 import type { LONG_ARTICLES } from '../sandbox/bench';
-import type { BundleSizes } from './bundles';
+import type { DomCounters } from './browser';
+import type { BundleSizes, Sized } from './bundles';
 import type { LighthouseFigures } from './lighthouse';
 
 export const SIZES = [10, 1000, 10000] as const;
@@ -38,6 +39,23 @@ export interface BodyFigures {
   busy: { raw: number; net: number };
 }
 
+/** One visit of the list floor: its press baseline, and each list's press to first row and main-thread time less that baseline. */
+export interface FloorList {
+  baseline: number;
+  firstRecord: Record<ListKey, number>;
+  busy: Record<ListKey, number>;
+}
+
+/** The soak: what the page held after the first sign-in and after each later one, and its heap after each loop. */
+export interface Soak {
+  loops: number;
+  signIns: DomCounters[];
+  heap: number[];
+}
+
+/** Loops between Log Out and sign-in in the soak; the first round is its warm-up, while the screens' code comes in. */
+export const SOAK_ROUND = 20;
+
 export interface Figures {
   when: string;
   machine: string;
@@ -47,11 +65,14 @@ export interface Figures {
   cpuSlowdown: number;
   runs: number;
   startRuns: number;
-  /** The blank app with the navigation stack alone shows what that library costs before any screen of the app. */
-  /** `unhinted`: the app built without V8's compile hint at the top of its start scripts. */
-  coldStart: { app: number; unhinted: number; blank: number; blankNavigation: number };
-  /** The same starts with the CPU slowed 4×. */
-  coldStartSlowCpu: { app: number; unhinted: number; blankNavigation: number };
+  startRounds: number;
+  /**
+   * `floor`: the navigation stack drawing the same "Home" with plain views, built as the app is;
+   * `unhinted`: the app built without V8's compile hint at the top of its start scripts.
+   */
+  coldStart: { app: number; unhinted: number; blank: number; floor: number };
+  /** The starts with the CPU slowed 4×: each round's medians, and the build without the hint beside the first round's floor. */
+  coldStartSlowCpu: { rounds: { app: number; floor: number }[]; unhinted: number; unhintedFloor: number };
   /** Fonts the app's cold starts asked for, all runs together. */
   homeFonts: number;
   /** Main-thread time of a press on something that responds to nothing, in each session. */
@@ -61,8 +82,11 @@ export interface Figures {
   /** Press to first record, less the time the app took to fetch and decode its reply. */
   firstRecordWithoutReply: PerSize;
   reply: { characters: PerSize; fetching: PerSize; decoding: PerSize };
-  /** Main-thread time of the catalogue's reply fetched, read and parsed in the page with none of the app's code. */
+  /** Main-thread time of the catalogue's reply fetched, read and parsed in the page with none of the app's code, less the press baseline. */
   bareReply: PerSize;
+  /** The list floor's medians: press to first row, and main-thread time less its press baseline. */
+  floorList: { firstRecord: Record<ListKey, PerSize>; busy: Record<ListKey, PerSize>; baseline: PerSize };
+  soak: Soak;
   rowsAfterLoading: PerSize;
   /** Main-thread milliseconds, and milliseconds from the press to the frame that shows the result. */
   popupOpen: { busy: MainThread; wall: PerSize };
@@ -72,7 +96,7 @@ export interface Figures {
   phone: {
     profile: string;
     runs: number;
-    coldStart: { app: number; blankNavigation: number };
+    coldStart: { app: number; floor: number };
     firstCourse: Record<PhoneWait, Record<PhoneSize, number>>;
   };
   /** Each article's pop-up on the web at full CPU speed. */
@@ -103,36 +127,41 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+/** kB: 1,000 bytes. */
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const grown = (values: PerSize) => values[10000] / values[10];
+const growth = (values: PerSize) => values[10000] - values[10];
 /** The browser's frame at 60 Hz: figures of a frame or two move by whole frames. */
 const frameMs = 1000 / 60;
 const frames = (value: number) => (value / frameMs).toFixed(1);
-const inFrames = (values: PerSize) => `${frames(values[10])} → ${frames(values[10000])} frames`;
+
+/**
+ * Heap growth a loop after the warm-up: between the sign-in after the first round of loops, by which
+ * every screen's code is in, and the last sign-in. Sign-in to sign-in, so that what a session holds
+ * until its Log Out counts only if Log Out leaves it behind.
+ */
+export function heapGrowthPerLoop(soak: Soak): number {
+  const afterWarmUp = soak.signIns[1];
+  const last = soak.signIns.at(-1);
+  if (!afterWarmUp || !last || soak.signIns.length < 3) return NaN;
+  return (last.heap - afterWarmUp.heap) / (SOAK_ROUND * (soak.signIns.length - 2));
+}
+
+/** Heap growth a loop within each round after the warm-up, from its first loop to its last. */
+function heapGrowthWithinRounds(soak: Soak): number {
+  const rounds = Array.from({ length: soak.signIns.length - 2 }, (_, i) => {
+    const start = soak.heap[SOAK_ROUND * (i + 1)];
+    const end = soak.heap[SOAK_ROUND * (i + 2) - 1];
+    return start === undefined || end === undefined ? NaN : (end - start) / (SOAK_ROUND - 1);
+  });
+  return rounds.reduce((sum, value) => sum + value, 0) / rounds.length;
+}
 
 export function targets(f: Figures): Target[] {
-  const ownTime = grown(f.firstRecordWithoutReply);
-  const firstRecords = [
-    {
-      what: 'catalogue: "Browse" to first course less fetching and decoding the reply, 10,000 records ÷ 10',
-      measured: `${ratio(ownTime)} (${inFrames(f.firstRecordWithoutReply)}; in all ${ratio(grown(f.firstRecord.catalogue))})`,
-      limit: '1.20×',
-      met: ownTime <= 1.2,
-    },
-    ...LISTS.filter(({ key }) => key !== 'catalogue').map(({ key, label }) => {
-      const value = grown(f.firstRecord[key]);
-      return {
-        what: `${label}, 10,000 records ÷ 10`,
-        measured: `${ratio(value)} (${inFrames(f.firstRecord[key])})`,
-        limit: '1.50×',
-        met: value <= 1.5,
-      };
-    }),
-  ];
   const screens = f.scroll.mostRows / f.scroll.rowsPerScreen;
-  const start = f.coldStartSlowCpu.app / f.coldStartSlowCpu.blankNavigation;
-  const fullSpeedStart = f.coldStart.app / f.coldStart.blankNavigation;
-  const phoneStart = f.phone.coldStart.app / f.phone.coldStart.blankNavigation;
+  const startRatios = f.coldStartSlowCpu.rounds.map((round) => round.app / round.floor);
+  const fullSpeedStart = f.coldStart.app / f.coldStart.floor;
+  const phoneStart = f.phone.coldStart.app / f.phone.coldStart.floor;
   const audits = f.lighthouse.all;
   const scores = [
     ['performance', audits.map((audit) => audit.performance)],
@@ -140,17 +169,30 @@ export function targets(f: Figures): Target[] {
     ['best practices', audits.map((audit) => audit.bestPractices)],
   ] as const;
   const mainThread = [
-    ...LISTS.map(({ key, label }) => [label, f.listBusy[key]] as const),
     ['pop-up opening over the catalogue', f.popupOpen.busy],
     ['pop-up closing over the catalogue', f.popupClose.busy],
     ['return to "screenMyCourses" after an enrolment', f.enrolmentReturn.busy],
   ] as const;
   const { shown, replied } = f.phone.firstCourse;
-  // What the page pays for the reply itself, with no app code, taken off both sizes: the app's own share.
-  const bareGrowth = f.bareReply[10000] - f.bareReply[10];
-  const ownGrowth = (f.listBusy.catalogue.net[10000] - f.bareReply[10000]) / (f.listBusy.catalogue.net[10] - f.bareReply[10]);
+  const [firstSignIn, ...laterSignIns] = f.soak.signIns;
+  const perLoop = heapGrowthPerLoop(f.soak);
   return [
-    ...firstRecords,
+    ...LISTS.map(({ key, label }) => {
+      const own = growth(f.listBusy[key].net);
+      const floor = growth(f.floorList.busy[key]);
+      return {
+        what: `${label}: main-thread growth from 10 to 10,000 records ÷ the list floor's`,
+        measured: `${ratio(own / floor)} (${ms(own)} against ${ms(floor)}; ${ms(f.listBusy[key].net[10])} → ${ms(f.listBusy[key].net[10000])})`,
+        limit: '1.20×',
+        met: own / floor <= 1.2,
+      };
+    }),
+    ...LISTS.map(({ key, label }) => ({
+      what: `${label}, 10,000 records, in frames`,
+      measured: `${frames(f.firstRecord[key][10000])} (${ms(f.firstRecord[key][10000])}; the list floor ${frames(f.floorList.firstRecord[key][10000])})`,
+      limit: '4',
+      met: f.firstRecord[key][10000] <= 4 * frameMs,
+    })),
     {
       what: "rows in the page while scrolling 10,000 records, in screens' worth",
       measured: `${screens.toFixed(2)} (${f.scroll.mostRows} rows)`,
@@ -158,19 +200,50 @@ export function targets(f: Figures): Target[] {
       met: screens <= 3,
     },
     {
-      what: 'cold start ÷ the blank app with the navigator, built as the app is, CPU slowed 4×',
+      what: `cold start ÷ the "Home" floor, CPU slowed 4×, each of ${f.startRounds} rounds of ${f.startRuns} alternating starts`,
       measured:
-        `${ratio(start)} (full speed ${ratio(fullSpeedStart)}, ${ms(f.coldStart.app - f.coldStart.blankNavigation)} or ` +
-        `${frames(f.coldStart.app - f.coldStart.blankNavigation)} frames more; the app without the compile hint ` +
-        `${ratio(f.coldStartSlowCpu.unhinted / f.coldStartSlowCpu.blankNavigation)})`,
+        `${startRatios.map(ratio).join(', ')} (full speed ${ratio(fullSpeedStart)}, ${ms(f.coldStart.app - f.coldStart.floor)}; ` +
+        `the app without the compile hint ${ratio(f.coldStartSlowCpu.unhinted / f.coldStartSlowCpu.unhintedFloor)} at 4×)`,
       limit: '1.05×',
-      met: start <= 1.05,
+      met: startRatios.every((value) => value <= 1.05),
     },
     {
-      what: 'web JavaScript, every chunk, gzipped',
-      measured: kb(f.bundles.webAll.gzip),
-      limit: '400 KB',
-      met: f.bundles.webAll.gzip <= 400 * 1024,
+      what: 'slow phone: navigation to "Home" ready to type ÷ the "Home" floor',
+      measured: `${ratio(phoneStart)} (${seconds(f.phone.coldStart.app)} against ${seconds(f.phone.coldStart.floor)})`,
+      limit: '1.10×',
+      met: phoneStart <= 1.1,
+    },
+    {
+      what: 'web JavaScript loaded at start, gzip -6',
+      measured: `${kb(f.bundles.webEntry.gzip)} (Brotli ${kb(f.bundles.webEntry.brotli)})`,
+      limit: '200 kB',
+      met: f.bundles.webEntry.gzip <= 200_000,
+    },
+    {
+      what: 'web JavaScript, every chunk, gzip -6',
+      measured: `${kb(f.bundles.webAll.gzip)} (Brotli ${kb(f.bundles.webAll.brotli)})`,
+      limit: '400 kB',
+      met: f.bundles.webAll.gzip <= 400_000,
+    },
+    {
+      what: `soak of ${f.soak.loops} loops: event listeners after each sign-in, against the first`,
+      measured: `${laterSignIns.map((c) => c.listeners).join(', ')} (first ${firstSignIn?.listeners})`,
+      limit: String(firstSignIn?.listeners),
+      met: laterSignIns.every((c) => c.listeners <= (firstSignIn?.listeners ?? 0)),
+    },
+    {
+      what: `soak of ${f.soak.loops} loops: DOM nodes after each sign-in, against the first`,
+      measured: `${laterSignIns.map((c) => c.nodes).join(', ')} (first ${firstSignIn?.nodes})`,
+      limit: String(firstSignIn?.nodes),
+      met: laterSignIns.every((c) => c.nodes <= (firstSignIn?.nodes ?? 0)),
+    },
+    {
+      what: `soak: heap growth a loop after the first ${SOAK_ROUND}, sign-in to sign-in, after a full collection`,
+      measured:
+        `${(perLoop / 1000).toFixed(2)} kB (${f.soak.signIns.slice(1).map((c) => `${(c.heap / 1e6).toFixed(2)}`).join(' → ')} MB; ` +
+        `within each round after the first ${(heapGrowthWithinRounds(f.soak) / 1000).toFixed(1)} kB a loop)`,
+      limit: '1 kB',
+      met: perLoop <= 1000,
     },
     {
       what: 'fonts fetched by the app\'s cold starts on "Home"',
@@ -180,18 +253,10 @@ export function targets(f: Figures): Target[] {
     },
     ...mainThread.map(([what, values]) => ({
       what: `${what}, main-thread time less the press baseline, 10,000 records ÷ 10`,
-      measured:
-        `${ratio(grown(values.net))} (${ms(values.net[10])} → ${ms(values.net[10000])}; as measured ${ratio(grown(values.raw))}` +
-        `${values === f.listBusy.catalogue ? `; of the ${ms(values.net[10000] - values.net[10])} more, the reply alone ${ms(bareGrowth)}, and less it ${ratio(ownGrowth)}` : ''})`,
+      measured: `${ratio(grown(values.net))} (${ms(values.net[10])} → ${ms(values.net[10000])}; as measured ${ratio(grown(values.raw))})`,
       limit: '1.20×',
       met: grown(values.net) <= 1.2,
     })),
-    {
-      what: 'slow phone: navigation to "Home" ready to type ÷ the blank app with the navigator',
-      measured: `${ratio(phoneStart)} (${seconds(f.phone.coldStart.app)} against ${seconds(f.phone.coldStart.blankNavigation)})`,
-      limit: '1.15×',
-      met: phoneStart <= 1.15,
-    },
     {
       what: 'slow phone: "Browse" to first course, 100 records, pressed as "screenMyCourses" shows',
       measured: seconds(shown[100]),
@@ -231,6 +296,35 @@ export function targets(f: Figures): Target[] {
   ];
 }
 
+/** The targets that changed since the run of 25 December 2026, whose figures are kept beside this file. */
+const MOVED: { before: string; now: string; why: string }[] = [
+  {
+    before: 'cold start ÷ the blank app with the navigator and one field, 4× CPU, 1.05× (median of 9)',
+    now: 'cold start ÷ the "Home" floor, 4× CPU, 1.05× in each of 3 rounds of 15 alternating starts',
+    why: 'the floor now draws the same "Home" with plain views, so the ratio is what the app\'s own code costs; one median of 9 moved by more than the margin',
+  },
+  {
+    before: 'slow phone: "Home" ÷ the blank app with the navigator, 1.15×',
+    now: 'slow phone: "Home" ÷ the "Home" floor, 1.10×',
+    why: 'against a floor doing the same drawing, the margin can be narrower',
+  },
+  {
+    before: 'each list, 10,000 ÷ 10: press to first record 1.50× (catalogue 1.20× less its reply), main-thread time 1.20×',
+    now: "each list's main-thread growth from 10 to 10,000 ÷ the list floor's, 1.20×; press to first record at 10,000 within 4 frames",
+    why: 'receiving and decoding the reply is nearly all of the growth, on one thread whatever the code: the old limits measured JSON; the list floor fetches and decodes the same reply',
+  },
+  {
+    before: 'web JavaScript, every chunk, 400 KB (KiB at gzip -9)',
+    now: 'every chunk 400 kB and the start scripts 200 kB (1,000 bytes at gzip -6, Brotli beside)',
+    why: 'the budget depended on the unit and level; gzip -6 is what common hosts send',
+  },
+  {
+    before: '–',
+    now: 'soak: listeners and DOM nodes after each sign-in back to the first, heap growth 1 kB a loop at most',
+    why: 'listeners grew by about 6 a loop, through Log Out',
+  },
+];
+
 function row(cells: (string | number)[]): string {
   return `| ${cells.join(' | ')} |`;
 }
@@ -255,10 +349,11 @@ export function markdown(f: Figures): string {
     '',
     `Measured by \`npm run bench\` on ${f.when}: ${f.machine}, ${f.browser}` +
       `${f.cpuSlowdown > 1 ? `, CPU slowed ${f.cpuSlowdown}×` : ''}, a 390 × 844 page unless said otherwise. ` +
-      `Medians of ${f.startRuns} cold starts, of ${f.phone.runs} runs on the slow phone, of ${f.lighthouse.runs} Lighthouse audits ` +
-      `and of ${f.runs} runs of everything else, each run in a fresh browser context. ` +
+      `Medians of ${f.startRuns} cold starts (at 4× CPU, of each of ${f.startRounds} rounds), of ${f.phone.runs} runs on the slow phone, of ${f.lighthouse.runs} Lighthouse audits ` +
+      `and of ${f.runs} runs of everything else, each run in a fresh browser context; the app and its floors take turns in a new random order each run. ` +
       'Every build is served gzipped, as a web host sends it, and the sandbox compresses its longer replies for a browser that asks. ' +
-      'The blank apps are built with the app\'s own Metro and Babel settings. ' +
+      'The floors are built with the app\'s own Metro and Babel settings, chunking, compile hint and build settings: the "Home" floor is the app\'s navigation stack ' +
+      'drawing the same "Home" with plain views, and the list floor a page of it that fetches, reads and decodes the reply of each list as the app does and draws its first rows with plain views. ' +
       `Machine load (1, 5, 15 minutes): ${f.load.start.join(', ')} at the start, ${f.load.end.join(', ')} at the end.`,
     '',
     '## Targets',
@@ -267,33 +362,36 @@ export function markdown(f: Figures): string {
     row(['---', '---:', '---:', '---']),
     ...t.map((target) => row([target.what, target.measured, target.limit, target.met ? 'yes' : '**no**'])),
     '',
+    '## Targets that moved',
+    '',
+    'Since the run of 25 December 2026, whose figures are kept in [results-2026-12-25.md](results-2026-12-25.md) for comparison.',
+    '',
+    row(['before', 'now', 'why']),
+    row(['---', '---', '---']),
+    ...MOVED.map((moved) => row([moved.before, moved.now, moved.why])),
+    '',
     '## Start-up',
     '',
-    row(['navigation to ready for input', 'median', '÷ blank Expo app', '÷ blank app with the navigator']),
+    row(['navigation to ready for input', 'median', '÷ blank Expo app', '÷ the "Home" floor']),
     row(['---', '---:', '---:', '---:']),
     ...(
       [
         ['the app, "Home"', f.coldStart.app],
         ['the app, "Home", built without the compile hint', f.coldStart.unhinted],
         ['blank Expo app', f.coldStart.blank],
-        ['blank Expo app with the native stack navigator and one text field', f.coldStart.blankNavigation],
+        ['the "Home" floor', f.coldStart.floor],
       ] as const
-    ).map(([what, value]) =>
-      row([what, ms(value), ratio(value / f.coldStart.blank), ratio(value / f.coldStart.blankNavigation)]),
-    ),
-    row([
-      'the app, "Home", CPU slowed 4×',
-      ms(f.coldStartSlowCpu.app),
-      '',
-      ratio(f.coldStartSlowCpu.app / f.coldStartSlowCpu.blankNavigation),
+    ).map(([what, value]) => row([what, ms(value), ratio(value / f.coldStart.blank), ratio(value / f.coldStart.floor)])),
+    ...f.coldStartSlowCpu.rounds.flatMap((round, i) => [
+      row([`the app, "Home", CPU slowed 4×, round ${i + 1}`, ms(round.app), '', ratio(round.app / round.floor)]),
+      row([`the "Home" floor, CPU slowed 4×, round ${i + 1}`, ms(round.floor), '', ratio(1)]),
     ]),
     row([
-      'the app, "Home", built without the compile hint, CPU slowed 4×',
+      'the app, "Home", built without the compile hint, CPU slowed 4×, round 1',
       ms(f.coldStartSlowCpu.unhinted),
       '',
-      ratio(f.coldStartSlowCpu.unhinted / f.coldStartSlowCpu.blankNavigation),
+      ratio(f.coldStartSlowCpu.unhinted / f.coldStartSlowCpu.unhintedFloor),
     ]),
-    row(['blank Expo app with the navigator, CPU slowed 4×', ms(f.coldStartSlowCpu.blankNavigation), '', ratio(1)]),
     '',
     `## A cheap phone on a slow network`,
     '',
@@ -302,7 +400,7 @@ export function markdown(f: Figures): string {
     row(['', 'median']),
     row(['---', '---:']),
     row(['navigation to "Home" ready to type', ms(f.phone.coldStart.app)]),
-    row(['navigation to the blank app with the navigator ready to type', ms(f.phone.coldStart.blankNavigation)]),
+    row(['navigation to the "Home" floor ready to type', ms(f.phone.coldStart.floor)]),
     ...PHONE_SIZES.flatMap((size) => [
       row([`"Browse" to first course, ${size.toLocaleString('en')} records, pressed as "screenMyCourses" shows`, ms(f.phone.firstCourse.shown[size])]),
       row([`"Browse" to first course, ${size.toLocaleString('en')} records, pressed once its reply has arrived`, ms(f.phone.firstCourse.replied[size])]),
@@ -354,7 +452,12 @@ export function markdown(f: Figures): string {
     sizeRow('catalogue reply: size', f.reply.characters, kb, false),
     sizeRow('catalogue reply: fetching its body', f.reply.fetching, ms, false),
     sizeRow('catalogue reply: decoding its JSON', f.reply.decoding, ms, false),
-    sizeRow('catalogue reply alone: fetched, read and parsed by the page with no app code, main-thread time', f.bareReply, ms),
+    sizeRow('catalogue reply alone: fetched, read and parsed by the page with no app code, main-thread time less the press baseline', f.bareReply, ms),
+    ...LISTS.map(({ key, label }) => sizeRow(`list floor, ${label.split(':')[0]}: press to first row`, f.floorList.firstRecord[key], ms)),
+    ...LISTS.map(({ key, label }) =>
+      sizeRow(`list floor, ${label.split(':')[0]}: main-thread time less its press baseline`, f.floorList.busy[key], ms),
+    ),
+    sizeRow('list floor: press baseline', f.floorList.baseline, ms, false),
     sizeRow('catalogue rows in the page once loaded', f.rowsAfterLoading, (n) => String(n), false),
     netRow('pop-up opening over the catalogue, main-thread time', f.popupOpen.busy),
     sizeRow('pop-up opening, press to sheet in the page', f.popupOpen.wall, ms),
@@ -382,24 +485,38 @@ export function markdown(f: Figures): string {
     '',
     '## Bundles',
     '',
-    row(['bundle', 'size', 'gzipped', '÷ its floor']),
-    row(['---', '---:', '---:', '---:']),
+    'kB are 1,000 bytes; gzip at level 6, the level common hosts use, and Brotli at its default quality.',
+    '',
+    row(['bundle', 'size', 'gzip -6', 'Brotli', '÷ its floor']),
+    row(['---', '---:', '---:', '---:', '---:']),
     ...(
       [
-        ['web JavaScript, every chunk', bundles.webAll, bundles.blankNavigation],
-        ['web JavaScript loaded at start', bundles.webEntry, bundles.blankNavigation],
+        ['web JavaScript, every chunk', bundles.webAll, bundles.floor],
+        ['web JavaScript loaded at start', bundles.webEntry, bundles.floor],
         ['blank Expo app, web JavaScript', bundles.blank, undefined],
-        ['blank Expo app with the navigator, web JavaScript', bundles.blankNavigation, undefined],
-        ['Android (Hermes bytecode)', bundles.android, bundles.blankNavigationAndroid],
-        ['iOS (Hermes bytecode)', bundles.ios, bundles.blankNavigationIos],
-        ['blank Expo app with the navigator, Android (Hermes bytecode)', bundles.blankNavigationAndroid, undefined],
-        ['blank Expo app with the navigator, iOS (Hermes bytecode)', bundles.blankNavigationIos, undefined],
-      ] as const
+        ['the floor app, web JavaScript loaded at start', bundles.floor, undefined],
+        ['Android (Hermes bytecode)', bundles.android, bundles.floorAndroid],
+        ['iOS (Hermes bytecode)', bundles.ios, bundles.floorIos],
+        ['the floor app, Android (Hermes bytecode)', bundles.floorAndroid, undefined],
+        ['the floor app, iOS (Hermes bytecode)', bundles.floorIos, undefined],
+      ] as const satisfies readonly (readonly [string, Sized, Sized | undefined])[]
     ).map(([what, size, floor]) =>
-      row([what, kb(size.raw), kb(size.gzip), floor ? ratio(size.raw / floor.raw) : '']),
+      row([what, kb(size.raw), kb(size.gzip), kb(size.brotli), floor ? ratio(size.raw / floor.raw) : '']),
     ),
     '',
-    'The floor of each bundle of the app is the blank app with the navigator, built for the same platform.',
+    'The floor of each bundle of the app is the floor app, built for the same platform.',
+    '',
+    '## Soak',
+    '',
+    `A member's path ${f.soak.loops} times at full CPU speed on the 10-record organisation (the catalogue and a pop-up, My Courses, ` +
+      `the news, a category and an article, resources, notifications, fund history, back), with Log Out and sign-in every ${SOAK_ROUND} loops; ` +
+      'each figure after a full collection.',
+    '',
+    row(['after sign-in', 'event listeners', 'DOM nodes', 'JS heap']),
+    row(['---', '---:', '---:', '---:']),
+    ...f.soak.signIns.map((c, i) => row([i === 0 ? 'first' : `after loop ${i * SOAK_ROUND}`, c.listeners, c.nodes, `${(c.heap / 1e6).toFixed(2)} MB`])),
+    '',
+    `Heap after every tenth loop: ${f.soak.heap.filter((_, i) => (i + 1) % 10 === 0).map((bytes) => `${(bytes / 1e6).toFixed(2)} MB`).join(', ')}.`,
     '',
     '![Time to first record against record count](results.svg)',
     '',
@@ -419,7 +536,11 @@ export function chart(f: Figures): string {
   const bottom = 56;
   const plotWidth = width - left - right;
   const plotHeight = height - top - bottom;
-  const highest = Math.max(...LISTS.flatMap(({ key }) => SIZES.map((size) => f.firstRecord[key][size])), 1);
+  const limit = 4 * frameMs;
+  const highest = Math.max(
+    ...LISTS.flatMap(({ key }) => SIZES.flatMap((size) => [f.firstRecord[key][size], f.floorList.firstRecord[key][size]])),
+    limit,
+  );
   const step = highest > 400 ? 100 : highest > 200 ? 50 : highest > 100 ? 25 : 10;
   const ceiling = Math.ceil((highest * 1.1) / step) * step;
   const x = (size: number) => left + ((Math.log10(size) - 1) / 3) * plotWidth;
@@ -445,10 +566,14 @@ export function chart(f: Figures): string {
     `<text x="${left + plotWidth / 2}" y="${height - 12}" text-anchor="middle">records in the reply (logarithmic)</text>`,
     `<text transform="translate(16 ${top + plotHeight / 2}) rotate(-90)" text-anchor="middle">milliseconds</text>`,
   );
-  const limit = f.firstRecord.catalogue[10] * 1.5;
   parts.push(
-    `<line x1="${left}" x2="${left + plotWidth}" y1="${y(limit)}" y2="${y(limit)}" stroke="#800080" stroke-dasharray="5 4"/>`,
+    `<line x1="${left}" x2="${left + plotWidth}" y1="${y(limit)}" y2="${y(limit)}" stroke="#555555" stroke-dasharray="5 4"/>`,
   );
+  // Each list's floor, dashed in the list's colour.
+  for (const { key } of LISTS) {
+    const points = SIZES.map((size) => `${x(size).toFixed(1)},${y(f.floorList.firstRecord[key][size]).toFixed(1)}`);
+    parts.push(`<polyline points="${points.join(' ')}" fill="none" stroke="${COLOURS[key]}" stroke-width="1.5" stroke-dasharray="2 3"/>`);
+  }
   LISTS.forEach(({ key, label }, i) => {
     const points = SIZES.map((size) => `${x(size).toFixed(1)},${y(f.firstRecord[key][size]).toFixed(1)}`);
     parts.push(`<polyline points="${points.join(' ')}" fill="none" stroke="${COLOURS[key]}" stroke-width="2"/>`);
@@ -464,8 +589,10 @@ export function chart(f: Figures): string {
   });
   const legendY = top + 10 + LISTS.length * 34;
   parts.push(
-    `<line x1="${left + plotWidth + 16}" x2="${left + plotWidth + 36}" y1="${legendY}" y2="${legendY}" stroke="#800080" stroke-dasharray="5 4"/>`,
-    `<text x="${left + plotWidth + 42}" y="${legendY + 4}">1.5 × catalogue at 10</text>`,
+    `<line x1="${left + plotWidth + 16}" x2="${left + plotWidth + 36}" y1="${legendY}" y2="${legendY}" stroke="#555555" stroke-dasharray="5 4"/>`,
+    `<text x="${left + plotWidth + 42}" y="${legendY + 4}">4 frames: the limit at 10,000</text>`,
+    `<line x1="${left + plotWidth + 16}" x2="${left + plotWidth + 36}" y1="${legendY + 24}" y2="${legendY + 24}" stroke="#555555" stroke-width="1.5" stroke-dasharray="2 3"/>`,
+    `<text x="${left + plotWidth + 42}" y="${legendY + 28}">each list's floor</text>`,
     '</svg>',
     '',
   );

@@ -1,13 +1,15 @@
-// `npm run bench`: builds the web export, a blank Expo app of the same SDK
-// (alone, and with the native stack navigator) and the native bundles of the
-// app and of the blank app with the navigator, serves them gzipped against a
-// sandbox with generated long lists, and measures them in Chromium and with
-// Lighthouse (bench/measure.ts).
-//   BENCH_RUNS=9 BENCH_START_RUNS=9  runs per figure; each figure is their median
+// `npm run bench`: builds the web export, a blank Expo app of the same SDK, the
+// floor app (the navigation stack drawing the same "Home" with plain views, and
+// a list page that fetches and draws the same replies) and the native bundles of
+// the app and of the floor, serves them gzipped against a sandbox with generated
+// long lists, and measures them in Chromium and with Lighthouse (bench/measure.ts).
+//   BENCH_RUNS=9 BENCH_START_RUNS=15 runs per figure; each figure is their median
+//                                    (the starts at 4× CPU in three rounds of BENCH_START_RUNS)
+//   BENCH_SOAK_LOOPS=60              loops of the member's path in the soak
 //   BENCH_PHONE_RUNS=3               runs on the slow phone
 //   BENCH_LIGHTHOUSE_RUNS=3          Lighthouse audits
 //   BENCH_CPU_SLOWDOWN=4             slows Chromium's CPU in the desktop runs, as on a cheap phone
-//   BENCH_PORT=18841                 the sandbox; the app, the two blank apps and the app without the compile hint
+//   BENCH_PORT=18841                 the sandbox; the app, the blank app, the floor app and the app without the compile hint
 //                                    are served on the next four ports
 import { execSync, spawn } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
@@ -23,7 +25,7 @@ await ensureDependencies();
 const sandboxPort = Number(process.env.BENCH_PORT ?? 18841);
 const appPort = sandboxPort + 1;
 const blankPort = sandboxPort + 2;
-const blankNavigationPort = sandboxPort + 3;
+const floorPort = sandboxPort + 3;
 const unhintedPort = sandboxPort + 4;
 const sandboxOrigin = `http://127.0.0.1:${sandboxPort}`;
 const build = resolve('bench/build');
@@ -45,16 +47,12 @@ step('web export of the app without the compile hint', `npx expo export --platfo
   WEB_COMPILE_HINT: 'off',
 });
 step('web export of the blank app', `npx expo export --platform web --output-dir ${build}/blank`, 'bench/blank');
-step(
-  'web export of the blank app with navigation',
-  `npx expo export --platform web --output-dir ${build}/blank-navigation`,
-  'bench/blank-navigation',
-);
+step('web export of the floor app', `npx expo export --platform web --output-dir ${build}/floor`, 'bench/floor');
 step('Android and iOS bundles', `npx expo export --platform android --platform ios --output-dir ${build}/native`);
 step(
-  'Android and iOS bundles of the blank app with navigation',
-  `npx expo export --platform android --platform ios --output-dir ${build}/blank-navigation-native`,
-  'bench/blank-navigation',
+  'Android and iOS bundles of the floor app',
+  `npx expo export --platform android --platform ios --output-dir ${build}/floor-native`,
+  'bench/floor',
 );
 
 const { child: sandbox } = await runSandbox({ port: sandboxPort, env: { SANDBOX_GENERATED: '10,100,1000,10000' } });
@@ -62,7 +60,7 @@ const { child: sandbox } = await runSandbox({ port: sandboxPort, env: { SANDBOX_
 const served = { compress: true };
 const app = await serveStatic(`${build}/web`, appPort, '127.0.0.1', served);
 const blank = await serveStatic(`${build}/blank`, blankPort, '127.0.0.1', served);
-const blankNavigation = await serveStatic(`${build}/blank-navigation`, blankNavigationPort, '127.0.0.1', served);
+const floor = await serveStatic(`${build}/floor`, floorPort, '127.0.0.1', served);
 const unhinted = await serveStatic(`${build}/web-unhinted`, unhintedPort, '127.0.0.1', served);
 
 console.log('== measuring in Chromium');
@@ -74,7 +72,7 @@ const status = await new Promise((done) => {
       ...process.env,
       BENCH_APP: `http://127.0.0.1:${appPort}`,
       BENCH_BLANK: `http://127.0.0.1:${blankPort}`,
-      BENCH_BLANK_NAVIGATION: `http://127.0.0.1:${blankNavigationPort}`,
+      BENCH_FLOOR: `http://127.0.0.1:${floorPort}`,
       BENCH_APP_UNHINTED: `http://127.0.0.1:${unhintedPort}`,
       BENCH_SANDBOX: sandboxOrigin,
     },
@@ -83,7 +81,7 @@ const status = await new Promise((done) => {
 
 app.close();
 blank.close();
-blankNavigation.close();
+floor.close();
 unhinted.close();
 sandbox.kill();
 process.exit(status);
