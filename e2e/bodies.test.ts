@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { HQ, HQ_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { appOrigin, injectFault, press, test, untilStill, walk } from './browser';
+import { appOrigin, cannedReply, press, test, untilStill, walk } from './browser';
 
 /** Opens a feed from the menu panel of the screen on top. */
 async function fromMenu(page: Page, entry: string, band: string) {
@@ -20,7 +20,7 @@ async function openArticle(page: Page, title: string, body?: string) {
   await walk(page, signInWalk(HQ, HQ_DEMO));
   if (body !== undefined) {
     const article = { id: 1, data: [{ param: 'status_name', param_val: title }, { param: 'full_text', param_val: body }] };
-    await injectFault({ path: `/org/${HQ.slug}/api/resources/newslist/`, kind: 'body', body: JSON.stringify([article]), times: 1 });
+    await cannedReply({ path: `/org/${HQ.slug}/api/resources/newslist/`, body: JSON.stringify([article]), times: 1 });
   }
   await fromMenu(page, 'News & Blogs', ' News Category ');
   await press(page.getByText(NEWS_CATEGORIES[body === undefined && title.startsWith('From') ? 1 : 0]!.name));

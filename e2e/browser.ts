@@ -28,7 +28,7 @@ export interface AppPage {
 
 /** This worker's sandbox's control API. */
 export const sandbox = sandboxClient(sandboxOrigin);
-export const { reset: resetSandbox, injectFault } = sandbox;
+export const { reset: resetSandbox, injectFault, cannedReply } = sandbox;
 
 /**
  * The browser tests' `test`: `app` is the app opened on "Home" over a freshly reset sandbox, in the

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_PASSWORD, HQ, HQ_DEMO, JOBS, NEWS_CATEGORIES, NOTIFICATIONS, RESOURCE_CATEGORIES } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { injectFault, press, sandboxOrigin, screenshot, test, untilStill, walk } from './browser';
+import { cannedReply, press, sandboxOrigin, screenshot, test, untilStill, walk } from './browser';
 
 /** Opens a feed from the menu panel of the screen on top; the panel hides with the screen it belongs to. */
 async function fromMenu(page: Page, entry: string, band: string) {
@@ -75,7 +75,7 @@ test("an article whose frame and link are protocol-relative loads and opens them
     `<iframe src="${relative}/video/study-tips" title="Five study tips" width="420" height="315"></iframe>` +
     `<p><a href="${relative}/maker">About the app</a></p>`;
   const article = { id: 1, data: [{ param: 'status_name', param_val: 'Relative frame' }, { param: 'full_text', param_val: body }] };
-  await injectFault({ path: `/org/${HQ.slug}/api/resources/newslist/`, kind: 'body', body: JSON.stringify([article]), times: 1 });
+  await cannedReply({ path: `/org/${HQ.slug}/api/resources/newslist/`, body: JSON.stringify([article]), times: 1 });
 
   await fromMenu(page, 'News & Blogs', ' News Category ');
   await press(page.getByText(NEWS_CATEGORIES[0]!.name));

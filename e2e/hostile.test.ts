@@ -4,11 +4,11 @@ import type { Page } from '@playwright/test';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { afterTwoFrames, injectFault, press, sandbox, sandboxOrigin, screenshot, test, walk } from './browser';
+import { afterTwoFrames, cannedReply, press, sandbox, sandboxOrigin, screenshot, test, walk } from './browser';
 
 /** Makes the sandbox answer one request at `path` with `reply`. */
 async function answerOnce(path: string, reply: unknown): Promise<void> {
-  await injectFault({ path, kind: 'body', body: JSON.stringify(reply), times: 1 });
+  await cannedReply({ path, body: JSON.stringify(reply), times: 1 });
 }
 
 // Code that would tell, if it ran, by a request the sandbox logs and by a mark on the app's window.

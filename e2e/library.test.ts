@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 
 import { HQ, HQ_DEMO } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
-import { injectFault, press, test, untilStill, walk } from './browser';
+import { cannedReply, press, test, untilStill, walk } from './browser';
 
 test('back from a category by the header\'s back control, the resource library draws its rows where it was scrolled to', { tag: '@phone' }, async ({ app: { page, pageErrors } }) => {
   const categories = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, data: [{ param: 'name', param_val: `Category ${i + 1}` }] }));
-  await injectFault({ path: '/hq/api/resources/resources/', kind: 'body', body: JSON.stringify(categories), times: 1 });
+  await cannedReply({ path: '/hq/api/resources/resources/', body: JSON.stringify(categories), times: 1 });
   await walk(page, signInWalk(HQ, HQ_DEMO));
   await press(page.getByLabel('Open menu').last());
   await press(page.getByRole('menuitem', { name: 'Resources' }).last());

@@ -11,7 +11,7 @@ if (!sandboxOrigin) throw new Error('JEST_SANDBOX_ORIGIN is not set: run the tes
 
 /** The sandbox's control API, as the tests use it. */
 export const sandbox = sandboxClient(sandboxOrigin);
-export const { reset: resetSandbox, injectFault, requests: sandboxRequests, masked } = sandbox;
+export const { reset: resetSandbox, injectFault, cannedReply, requests: sandboxRequests, masked } = sandbox;
 
 /** Waits until the sandbox has received `count` requests whose path ends as given; the sandbox answers when they have. */
 export async function untilRequested(pathEnd: string, count: number): Promise<void> {

@@ -19,6 +19,8 @@ export interface SandboxClient {
   reset(): Promise<void>;
   /** Has the sandbox answer requests to the fault's path as the fault says. */
   injectFault(fault: Fault): Promise<void>;
+  /** Has the sandbox answer requests to the path with this body (and status, delay, count) instead of its own reply. */
+  cannedReply(reply: Omit<Fault, 'kind'>): Promise<void>;
   /** The app's requests so far, optionally only those whose path ends as given. */
   requests(pathEnd?: string): Promise<SandboxRequest[]>;
   /** How the request log shows a password or token value: it never holds the value itself. */
@@ -46,6 +48,9 @@ export function sandboxClient(origin: string): SandboxClient {
     },
     injectFault: async (fault) => {
       await control('POST', 'faults', fault);
+    },
+    cannedReply: async (reply) => {
+      await control('POST', 'faults', { ...reply, kind: 'body' });
     },
     requests: async (pathEnd) => {
       const all = await control<SandboxRequest[]>('GET', 'requests');

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog, type StackEntry } from '../../jest/renderApp';
-import { injectFault, resetSandbox, sandboxRequests, untilRequested, type Fault } from '../../jest/sandbox';
+import { cannedReply, injectFault, resetSandbox, sandboxRequests, type Fault, untilRequested } from '../../jest/sandbox';
 import type { BaseName, BuildBase, LookedUpBase, ServiceEntry } from '@/services/serviceTable';
 import { cellOf, outcomeOf, type Cells, type Outcome } from './expected';
 import { faultReply, isTransportFault, refusalText, secrets, type FaultKey, type ReplySource } from './faults';
@@ -96,11 +96,11 @@ async function arm(row: Row, cell: Cell, redirectRefusal: boolean) {
     if (redirectRefusal) await injectFault({ ...at, kind: 'refuse' });
   } else if (cell.fault === 'timeout') {
     // No reply for a while, then a body that does not decode: until it comes, nothing has happened.
-    await injectFault({ ...at, kind: 'body', body: '', delayMs: 1500 });
+    await cannedReply({ ...at, body: '', delayMs: 1500 });
   } else if (cell.fault === 'opener') {
     // The device's browser fails; the request itself is never sent.
   } else if (cell.fault === 'afterLogOut') {
-    await injectFault({ ...at, kind: 'body', body: JSON.stringify(cell.reply), delayMs: lateReplyMs });
+    await cannedReply({ ...at, body: JSON.stringify(cell.reply), delayMs: lateReplyMs });
   } else if (sandboxKind[cell.fault]) {
     await injectFault({ ...at, kind: sandboxKind[cell.fault]! });
   } else {

@@ -3,7 +3,7 @@ import { Image, Linking, Modal } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { renderApp, untilIdle, watchLog } from '../../jest/renderApp';
-import { injectFault, resetSandbox } from '../../jest/sandbox';
+import { cannedReply, resetSandbox } from '../../jest/sandbox';
 import { tooLongLine } from '@/platform/htmlLimits';
 import { entry, onboardingKeys, serverPrefix, settings, signedInKeys } from './fixtures';
 
@@ -58,7 +58,7 @@ describe('hostile content from a service', () => {
         ],
       },
     ];
-    await injectFault({ path: `${serverPrefix}/api/resources/newslist/`, kind: 'body', body: JSON.stringify(items) });
+    await cannedReply({ path: `${serverPrefix}/api/resources/newslist/`, body: JSON.stringify(items) });
     const log = watchLog();
     renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'News' } }]);
     await untilIdle();
@@ -95,7 +95,7 @@ describe('hostile content from a service', () => {
     ['of 2 MB', `<p>First words.</p>${'<p>More of the same article.</p>'.repeat(70_000)}`, true],
   ])('lays an article body %s out as far as it can and keeps the app working', async (_, body, cutShort) => {
     const items = [{ id: 1, data: [entry('status_name', 'Long article'), entry('full_text', body)] }];
-    await injectFault({ path: `${serverPrefix}/api/resources/newslist/`, kind: 'body', body: JSON.stringify(items) });
+    await cannedReply({ path: `${serverPrefix}/api/resources/newslist/`, body: JSON.stringify(items) });
     const log = watchLog();
     renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'News' } }]);
     await untilIdle();

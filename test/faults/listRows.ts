@@ -1,7 +1,7 @@
 /** The fault matrix's lists: every request whose reply the app reads as a list, outside the gateway's actions. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { injectFault, sandboxRequests } from '../../jest/sandbox';
+import { cannedReply, sandboxRequests } from '../../jest/sandbox';
 import type { RouteName } from '@/navigation/routes';
 import { tooLongLine } from '@/platform/htmlLimits';
 import { invalidOrganisationMessage } from '@/screens/onboarding/checkOrganisation';
@@ -443,7 +443,7 @@ export const onboardingRequests: Row[] = [
       hugeHtml: __, fileAddress: __, afterLogOut: E, opener: __,
     },
     open: async (cell) => {
-      await injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(memberReply('100.00')), times: 1 });
+      await cannedReply({ path: gatewayPath, body: JSON.stringify(memberReply('100.00')), times: 1 });
       atSignIn(cell);
     },
     send: () => press('Login'),

@@ -1,7 +1,7 @@
 /** The fault matrix's pages and images: the app hands the address over and reads nothing back. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { injectFault } from '../../jest/sandbox';
+import { cannedReply } from '../../jest/sandbox';
 import { JOBS } from '../../sandbox/seed';
 import { classifiedsBase, gatewayBase, jobsSiteBase, makerSiteUrl, productLogoUrl } from '@/services/baseAddresses';
 import { serviceTable, type ServiceEntry } from '@/services/serviceTable';
@@ -112,7 +112,7 @@ export const pageRows: Row[] = [
     },
     open: async (cell) => {
       const unpaid = { message: 'error', type: 'unpaid', error: 'The certificate fee is unpaid' };
-      await injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(unpaid), times: 1 });
+      await cannedReply({ path: gatewayPath, body: JSON.stringify(unpaid), times: 1 });
       shown(cell, 'screenMyCourses', signedIn(cell));
       await cell.quiet();
       await press('Generate certificate, Forklift Safety');
@@ -188,7 +188,7 @@ export const pageRows: Row[] = [
     },
     open: async (cell) => {
       const earned = [{ id: 1, url: 'cert-1.pdf', data: [entry('course', 'Forklift Safety')] }];
-      await injectFault({ path: `${prefixes.server}/api/resources/certificates/`, kind: 'body', body: JSON.stringify(earned), times: 1 });
+      await cannedReply({ path: `${prefixes.server}/api/resources/certificates/`, body: JSON.stringify(earned), times: 1 });
       shown(cell, 'screenMyCertificate', signedIn(cell));
       await cell.quiet();
     },

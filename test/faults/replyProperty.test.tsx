@@ -9,7 +9,7 @@ import * as fc from 'fast-check';
 import { Image, Modal } from 'react-native';
 
 import { clearLog } from '../../jest/consoleGuard';
-import { injectFault, resetSandbox, sandboxOrigin } from '../../jest/sandbox';
+import { cannedReply, resetSandbox, sandboxOrigin } from '../../jest/sandbox';
 import { invalidOrganisationMessage } from '@/screens/onboarding/checkOrganisation';
 import { isObject } from '@/services/records';
 import { newCell, whileDrawn, type Cell, type Row } from './cell';
@@ -173,7 +173,7 @@ async function answer(row: Row, reply: RandomReply, rejections: unknown[]): Prom
     await cell.quiet();
     let before = row.open ? held(row, cell) : undefined;
     await whileDrawn(() =>
-      injectFault({ path: row.faultPath, kind: 'body', status: reply.status, body: reply.body, times: 1 }),
+      cannedReply({ path: row.faultPath, status: reply.status, body: reply.body, times: 1 }),
     );
     await row.send(cell);
     // A list screen is drawn by sending: what it holds is read before its reply can arrive.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import type { StackEntry } from '../../jest/renderApp';
-import { injectFault } from '../../jest/sandbox';
+import { cannedReply } from '../../jest/sandbox';
 import type { OnboardingKeys, RouteName, SignedInKeys } from '@/navigation/routes';
 import { serviceTable, type BaseName, type ServiceEntry } from '@/services/serviceTable';
 import { until, whileDrawn, type Cell } from './cell';
@@ -101,7 +101,7 @@ export async function menuLogOut() {
 /** From "Login" or "screenToken": a second sign-in that is answered at once, then Log Out. */
 export async function signInAgainAndLogOut(cell: Cell) {
   await whileDrawn(() =>
-    injectFault({ path: gatewayPath, kind: 'body', body: JSON.stringify(memberReply('100.00')), times: 1 }),
+    cannedReply({ path: gatewayPath, body: JSON.stringify(memberReply('100.00')), times: 1 }),
   );
   await press('Login');
   await until(() => top(cell) === 'screenMyCourses', 'the second sign-in');

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { renderApp, untilIdle, watchLog, type StackEntry } from '../../jest/renderApp';
-import { injectFault, resetSandbox } from '../../jest/sandbox';
+import { cannedReply, resetSandbox } from '../../jest/sandbox';
 import { gatewayBase } from '@/services/baseAddresses';
 import { sessionToken } from './faults';
 import { entry, serverPrefix, signedInKeys } from './fixtures';
@@ -41,7 +41,7 @@ const views: { name: string; keepsToHost: boolean; address: string; show: () => 
     show: async () => {
       const frame = `<p>Watch:</p><iframe src="${embedded}" width="420" height="315"></iframe>`;
       const items = [{ id: 1, data: [entry('status_name', 'Intro video'), entry('full_text', frame)] }];
-      await injectFault({ path: articles, kind: 'body', body: JSON.stringify(items) });
+      await cannedReply({ path: articles, body: JSON.stringify(items) });
       renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'Videos' } }]);
       await untilIdle();
       await act(async () => {
@@ -127,7 +127,7 @@ describe('a protocol-relative address, as many embed codes write it', () => {
       '<iframe src="//video.example/embed/intro" width="420" height="315"></iframe>' +
       '<p><a href="//news.example/more">More news</a></p><iframe src="///etc/passwd"></iframe>';
     const items = [{ id: 1, data: [entry('status_name', 'Embedded video'), entry('full_text', body)] }];
-    await injectFault({ path: articles, kind: 'body', body: JSON.stringify(items) });
+    await cannedReply({ path: articles, body: JSON.stringify(items) });
     const log = watchLog();
     renderApp([{ name: 'screenSubArticles', params: { ...signedInKeys(), master_id: 1, title: 'Videos' } }]);
     await untilIdle();

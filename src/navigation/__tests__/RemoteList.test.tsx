@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { injectFault, resetSandbox, sandboxRequests } from '~/jest/sandbox';
+import { cannedReply, injectFault, resetSandbox, sandboxRequests } from '~/jest/sandbox';
 import { untilIdle, watchLog } from '~/jest/renderApp';
 import { renderSignedInStack } from '~/jest/signedInStack';
 import { signedIn } from '~/test/fixtures';
@@ -40,7 +40,7 @@ function ProbeList({ navigation, route }: ScreenProps<'screenMyCourses'>) {
 }
 
 async function showList(body: unknown, route: 'screenMyCourses' | 'screenNews' = 'screenMyCourses') {
-  await injectFault({ path, kind: 'body', body: typeof body === 'string' ? body : JSON.stringify(body) });
+  await cannedReply({ path, body: typeof body === 'string' ? body : JSON.stringify(body) });
   const app = renderSignedInStack(route, signedIn(), ProbeList);
   await untilIdle();
   return app;

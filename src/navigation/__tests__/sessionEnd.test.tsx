@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Linking } from 'react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
-import { injectFault, resetSandbox } from '~/jest/sandbox';
+import { cannedReply, resetSandbox } from '~/jest/sandbox';
 import { signedIn } from '~/test/fixtures';
 import { sandboxServer, signedInKeys } from '~/test/faults/fixtures';
 import { deletionMessage, deletionTitle } from '@/screens/account/accountDeletion';
@@ -25,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('a reply that arrives after the session ended', () => {
   it('of a balance reload only writes its log line after Log Out', async () => {
-    await injectFault({ path: gateway, kind: 'body', body: JSON.stringify(memberRecord), delayMs: 300, times: 1 });
+    await cannedReply({ path: gateway, body: JSON.stringify(memberRecord), delayMs: 300, times: 1 });
     const log = watchLog();
     const alerts = watchAlerts();
     const keys = signedIn();
@@ -43,8 +43,8 @@ describe('a reply that arrives after the session ended', () => {
 
   it('of a second sign-in neither stores its token nor signs in again after Log Out', async () => {
     (SecureStore.setItemAsync as jest.Mock).mockClear();
-    await injectFault({ path: gateway, kind: 'body', body: JSON.stringify(memberRecord), delayMs: 600, times: 1 });
-    await injectFault({ path: gateway, kind: 'body', body: JSON.stringify({ ...memberRecord, token: 'first-token' }), times: 1 });
+    await cannedReply({ path: gateway, body: JSON.stringify(memberRecord), delayMs: 600, times: 1 });
+    await cannedReply({ path: gateway, body: JSON.stringify({ ...memberRecord, token: 'first-token' }), times: 1 });
     const log = watchLog();
     const { details: _details, token: _token, mycourses: _mycourses, ...onboarding } = signedIn({ server: sandboxServer });
     const app = renderApp([{ name: 'Login', params: onboarding }]);
@@ -63,7 +63,7 @@ describe('a reply that arrives after the session ended', () => {
 
   it('of an enrolment shows nothing and changes no record after an account deletion', async () => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue();
-    await injectFault({ path: gateway, kind: 'body', body: JSON.stringify({ message: 'success', details: 'Enrolled.' }), delayMs: 400, times: 1 });
+    await cannedReply({ path: gateway, body: JSON.stringify({ message: 'success', details: 'Enrolled.' }), delayMs: 400, times: 1 });
     const alerts = watchAlerts();
     const keys = signedInKeys();
     const app = renderApp([{ name: 'screenCourseList', params: keys }]);

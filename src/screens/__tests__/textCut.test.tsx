@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, untilIdle, watchAlerts } from '../../../jest/renderApp';
-import { injectFault, resetSandbox } from '../../../jest/sandbox';
+import { cannedReply, resetSandbox } from '../../../jest/sandbox';
 import { member, onboardingKeysOf, signedIn } from '../../../test/fixtures';
 import { signedInMember } from '../../../jest/signedInMember';
 import { HARBOR, HARBOR_DEMO } from '../../../sandbox/seed';
@@ -35,7 +35,7 @@ it("an alert shows a gateway's refusal cut at 100,000 characters", async () => {
   const keys = await signedInMember(HARBOR, HARBOR_DEMO.email);
   const alerts = watchAlerts();
   renderApp([{ name: 'screenContact', params: keys }]);
-  await injectFault({ path: '/gateway/mobileapp.php', kind: 'body', times: 1, body: JSON.stringify({ message: 'error', error: long }) });
+  await cannedReply({ path: '/gateway/mobileapp.php', times: 1, body: JSON.stringify({ message: 'error', error: long }) });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
   await untilIdle();
   expect(alerts.texts()).toEqual([cut]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HARBOR, HARBOR_DEMO, NOTIFICATIONS } from '~/sandbox/seed';
 import { renderApp, untilIdle, walk, watchLog } from '~/jest/renderApp';
-import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests, untilRequested } from '~/jest/sandbox';
+import { cannedReply, injectFault, resetSandbox, sandboxOrigin, sandboxRequests, untilRequested } from '~/jest/sandbox';
 import { onboardingKeysOf, signedIn, signInWalk } from '~/test/fixtures';
 import { catalogue } from '@/services/courses';
 import { ListHold } from '@/services/joinRequest';
@@ -45,7 +45,7 @@ describe('a list request to an address already under way', () => {
 
   it('copies a record as JSON made it, a "__proto__" key included', async () => {
     const body = '[{"id":1,"__proto__":{"polluted":true},"data":[]}]';
-    await injectFault({ path: cataloguePath, kind: 'body', body, delayMs: 300 });
+    await cannedReply({ path: cataloguePath, body, delayMs: 300 });
     const [first, second] = await Promise.all([catalogue(keys, new ListHold()), catalogue(keys, new ListHold())]);
     if (!first.ok || !second.ok) throw new Error('the catalogue did not arrive');
     expect(JSON.stringify(second.value)).toBe(body);

@@ -1,4 +1,4 @@
-import { injectFault, resetSandbox } from '~/jest/sandbox';
+import { cannedReply, injectFault, resetSandbox } from '~/jest/sandbox';
 import { watchLog } from '~/jest/renderApp';
 import { gatewayBase, hqApiBase } from '@/services/baseAddresses';
 import { logReply } from '@/services/diagnosticLog';
@@ -23,13 +23,13 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('getReply and getList', () => {
   it('read a JSON text inside JSON as the record itself, and getList leaves it a text', async () => {
-    await injectFault({ path: networks, kind: 'body', body: JSON.stringify(JSON.stringify([{ id: 1 }])) });
+    await cannedReply({ path: networks, body: JSON.stringify(JSON.stringify([{ id: 1 }])) });
     expect(await outcome(getReply, directoryAddress)).toEqual([{ id: 1 }]);
     expect(await outcome(getList, directoryAddress)).toBe(JSON.stringify([{ id: 1 }]));
   });
 
   it('use a JSON body whatever the HTTP status', async () => {
-    await injectFault({ path: networks, kind: 'body', status: 503, body: '[{"id":2}]' });
+    await cannedReply({ path: networks, status: 503, body: '[{"id":2}]' });
     expect(await outcome(getReply, directoryAddress)).toEqual([{ id: 2 }]);
   });
 
@@ -79,7 +79,7 @@ describe('no time limit, and the size limit', () => {
   it("take a reply whose headers come after 35 s of the app's clock", async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await injectFault({ path: networks, kind: 'body', body: catalogue, delayMs: 400 });
+      await cannedReply({ path: networks, body: catalogue, delayMs: 400 });
       const log = watchLog();
       const received = outcome(getList, directoryAddress);
       await jest.advanceTimersByTimeAsync(35_000);
@@ -92,9 +92,9 @@ describe('no time limit, and the size limit', () => {
 
   it('give up on a body past 16 MB as a reply that does not decode, and take one just within', async () => {
     const within = JSON.stringify('x'.repeat(maxReplyBytes - 2));
-    await injectFault({ path: networks, kind: 'body', body: within, times: 1 });
+    await cannedReply({ path: networks, body: within, times: 1 });
     expect(((await outcome(getList, directoryAddress)) as string).length).toBe(maxReplyBytes - 2);
-    await injectFault({ path: networks, kind: 'body', body: `${within} ` });
+    await cannedReply({ path: networks, body: `${within} ` });
     const log = watchLog();
     expect((await outcome(getList, directoryAddress)) === 'not run').toBe(true);
     expect(log.errors()).toEqual([`request failed: GET ${hqApiBase}/api/resources/networks/: Error: reply is longer than 16 MB`]);

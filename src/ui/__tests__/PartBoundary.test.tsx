@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { renderApp, untilIdle, watchLog } from '~/jest/renderApp';
-import { injectFault, resetSandbox } from '~/jest/sandbox';
+import { cannedReply, resetSandbox } from '~/jest/sandbox';
 import { renderSignedInStack } from '~/jest/signedInStack';
 import { signedIn } from '~/test/fixtures';
 import type { ScreenProps } from '@/navigation/routes';
@@ -64,7 +64,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('a part that fails to draw', () => {
   it('in a list row or a pop-up body shows one line in its place, and the rest works on', async () => {
     const records = [record(1, 'First', '<p>fine</p>'), record(2, 'Broken', ''), record(3, 'Third', 'cannot be drawn')];
-    await injectFault({ path, kind: 'body', body: JSON.stringify(records) });
+    await cannedReply({ path, body: JSON.stringify(records) });
     const log = watchLog();
     renderSignedInStack('screenMyCourses', signedIn(), FragileList);
     await untilIdle();

@@ -14,7 +14,7 @@ import {
   RIVERSIDE_DEMO,
 } from '~/sandbox/seed';
 import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '~/jest/renderApp';
-import { fetchPage, injectFault, masked, confirmOnPage, resetSandbox, sandboxJson, sandboxRequests } from '~/jest/sandbox';
+import { cannedReply, confirmOnPage, fetchPage, injectFault, masked, resetSandbox, sandboxJson, sandboxRequests } from '~/jest/sandbox';
 import { gatewayBase } from '@/services/baseAddresses';
 import { signInWalk } from '~/test/fixtures';
 import { amountsNotNumbers, notEnoughFunds } from '@/screens/courses/enrolInCourse';
@@ -42,7 +42,7 @@ async function signInAs(org: Org, member: Member) {
 async function browse(org: Org, member: Member, catalogueReply?: unknown[]) {
   const app = await signInAs(org, member);
   if (catalogueReply) {
-    await injectFault({ path: `/content/${org.slug}${catalogue}`, kind: 'body', body: JSON.stringify(catalogueReply) });
+    await cannedReply({ path: `/content/${org.slug}${catalogue}`, body: JSON.stringify(catalogueReply) });
   }
   await press('Browse');
   await untilIdle();
@@ -164,7 +164,7 @@ describe('"screenCourseList"', () => {
     const fields = { name: 'Probe Course', ...(price === undefined ? {} : { price }) };
     await browse(HARBOR, HARBOR_DEMO, [course('290', fields)]);
     expect(screen.getByText(`Cost : KES ${price ?? '0.00'}`)).toBeOnTheScreen();
-    await injectFault({ path: gateway, kind: 'body', times: 1, body: '{"message":"success","details":"Enrolled."}' });
+    await cannedReply({ path: gateway, times: 1, body: '{"message":"success","details":"Enrolled."}' });
     await press('Enrol, Probe Course');
     await untilIdle();
     expect((await enrolRequests())[0]?.query).toMatch(new RegExp(`^${sent}&processor=true&action=enrol&`));
@@ -216,7 +216,7 @@ describe('"screenCourseList"', () => {
   it('shows a refusal, and leaves the balance, the enrolled courses and the screen as they were', async () => {
     const alerts = watchAlerts();
     const app = await browse(HARBOR, HARBOR_DEMO);
-    await injectFault({ path: gateway, kind: 'body', times: 1, body: '{"message":"error","error":"Enrolment closed"}' });
+    await cannedReply({ path: gateway, times: 1, body: '{"message":"error","error":"Enrolment closed"}' });
     await press('Enrol, Customer Service Excellence');
     await untilIdle();
     expect(alerts.texts()).toEqual(['Enrolment closed']);
@@ -346,7 +346,7 @@ describe('the course outline', () => {
 
   it('leaves the title and an empty body for an outline without records', async () => {
     await browse(HARBOR, HARBOR_DEMO);
-    await injectFault({ path: '/content/harbor/api/resources/outline/', kind: 'body', body: '[]' });
+    await cannedReply({ path: '/content/harbor/api/resources/outline/', body: '[]' });
     await press('Course outline, Forklift Safety');
     await untilIdle();
     expect(within(popup()).getByText('Course Outline - Forklift Safety')).toBeOnTheScreen();

@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import { HARBOR, HARBOR_DEMO, NEWS_CATEGORIES, RESOURCE_CATEGORIES } from '~/sandbox/seed';
 import { renderApp, untilIdle } from '~/jest/renderApp';
-import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { cannedReply, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
 import { member, signedIn } from '~/test/fixtures';
 
 // A member of Harbor: its news comes from Harbor's server, the resource library from the platform whatever the organisation.
@@ -119,9 +119,8 @@ describe.each(feeds)('$feed', (feed) => {
   });
 
   it('shows the later of two names and hands it on as the title', async () => {
-    await injectFault({
+    await cannedReply({
       path: feed.categoryPath,
-      kind: 'body',
       times: 1,
       body: JSON.stringify([{ id: 'c-1', data: [entry('name', 'Earlier'), entry('name', 'Later')] }]),
     });
@@ -138,9 +137,8 @@ describe('an item list', () => {
   const [feed] = feeds;
 
   it('shows markup in a short description as written, and an empty category as its header alone', async () => {
-    await injectFault({
+    await cannedReply({
       path: feed.itemPath,
-      kind: 'body',
       times: 1,
       body: JSON.stringify([
         { id: 1, data: [entry('status_name', 'Marked up'), entry('short_description', '<b>Bold</b> & <i>more</i>')] },
@@ -149,7 +147,7 @@ describe('an item list', () => {
     await openCategory(feed, feed.first.name);
     expect(screen.getByText('<b>Bold</b> & <i>more</i>')).toBeOnTheScreen();
 
-    await injectFault({ path: feed.itemPath, kind: 'body', times: 1, body: '[]' });
+    await cannedReply({ path: feed.itemPath, times: 1, body: '[]' });
     await act(() => fireEvent.press(screen.getByLabelText('Open menu')));
     await act(() => fireEvent.press(screen.getByLabelText('Resources')));
     await press(feed.second.name);

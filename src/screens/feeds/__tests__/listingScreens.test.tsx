@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { HARBOR, HARBOR_DEMO, HQ, HQ_DEMO, JOBS, NOTIFICATIONS} from '~/sandbox/seed';
 import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
-import { fetchPage, injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { cannedReply, fetchPage, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
 import { member, signedIn } from '~/test/fixtures';
 import { noListingPage } from '@/screens/feeds/BrowseJobsScreen';
 import { noCertificatePage } from '@/screens/feeds/MyCertificateScreen';
@@ -49,9 +49,8 @@ describe('"screenNotification"', () => {
   });
 
   it('shows a notice without a name with an empty heading, one without a date with no date, and markup as written', async () => {
-    await injectFault({
+    await cannedReply({
       path: '/hq/api/resources/notifications/',
-      kind: 'body',
       times: 1,
       body: bodyOf([
         { id: 1, date_stamp: '2025-04-01 10:00:00', data: [entry('details', '<b>Closed</b> on <i>Friday</i>')] },
@@ -72,7 +71,7 @@ describe('"screenNotification"', () => {
   it('shows the first 100,000 characters of a notice of 5 MB, followed by "…"', async () => {
     const details = `Start of a long notice. ${'More of the same. '.repeat(300_000)}`;
     const body = bodyOf([{ id: 1, data: [entry('name', 'Long'), entry('details', details)] }]);
-    await injectFault({ path: '/hq/api/resources/notifications/', kind: 'body', times: 1, body });
+    await cannedReply({ path: '/hq/api/resources/notifications/', times: 1, body });
     await show('screenNotification');
     expect(screen.getByText(`${details.slice(0, 100_000)}…`)).toBeOnTheScreen();
   });
@@ -98,9 +97,8 @@ describe('"screenBrowseJobs"', () => {
 
   it('uses a url as received, an empty one too, and a job without one says it has no page and opens nothing', async () => {
     const alerts = watchAlerts();
-    await injectFault({
+    await cannedReply({
       path: '/jobs/api/resources/jobs/',
-      kind: 'body',
       times: 1,
       body: bodyOf([
         { id: 1, url: 'a%20b/c?d=1', data: [entry('ad_title', 'Encoded')] },
@@ -143,9 +141,8 @@ describe('"screenMyCertificate"', () => {
   it('opens the later of two links, refuses a link that is not a web address, and says when there is no page', async () => {
     const alerts = watchAlerts();
     const log = watchLog();
-    await injectFault({
+    await cannedReply({
       path: `/org/${HQ.slug}/api/resources/certificates/`,
-      kind: 'body',
       times: 1,
       body: bodyOf([
         {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { renderApp, untilIdle, watchLog } from '~/jest/renderApp';
-import { injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { cannedReply, injectFault, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
 import { member, signedIn } from '~/test/fixtures';
 import { HARBOR, HARBOR_DEMO } from '~/sandbox/seed';
 import { signedInMember } from '~/jest/signedInMember';
@@ -39,9 +39,8 @@ describe('"screenFundHistory"', () => {
   });
 
   it('shows each row in reply order with its defaults, and an amount line does nothing when pressed', async () => {
-    await injectFault({
+    await cannedReply({
       path: history,
-      kind: 'body',
       times: 1,
       body: JSON.stringify([
         payment(1, { amount: '25.00', payment_method: 'Card' }),
@@ -65,7 +64,7 @@ describe('"screenFundHistory"', () => {
   });
 
   it('with no payments shows the header and band alone, and the indicator stops', async () => {
-    await injectFault({ path: history, kind: 'body', times: 1, body: '[]' });
+    await cannedReply({ path: history, times: 1, body: '[]' });
     renderApp([{ name: 'screenFundHistory', params: keys }]);
     await untilIdle();
     expect(spinning()).toBe(false);

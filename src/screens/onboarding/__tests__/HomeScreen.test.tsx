@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
-import { injectFault, resetSandbox, sandboxRequests, untilRequested } from '~/jest/sandbox';
+import { cannedReply, injectFault, resetSandbox, sandboxRequests, untilRequested } from '~/jest/sandbox';
 
 const directory = '/hq/api/resources/networks/';
 const entry = (param: string, param_val: unknown) => ({ param, param_val });
@@ -27,7 +27,7 @@ describe('"Home" and the organisation lookup', () => {
   it('looks up "0000" before anything is typed, and a reply without records shows the alert', async () => {
     const alerts = watchAlerts();
     const app = renderApp();
-    await injectFault({ path: directory, kind: 'body', body: '[]', times: 1 });
+    await cannedReply({ path: directory, body: '[]', times: 1 });
     await lookUp();
     const [lookup] = await sandboxRequests(directory);
     expect(lookup?.query).toBe('form_submit_id=0000');
@@ -49,9 +49,8 @@ describe('"Home" and the organisation lookup', () => {
 
   it('reads two records: the second one names the organisation, an address only the first has is kept', async () => {
     const app = renderApp();
-    await injectFault({
+    await cannedReply({
       path: directory,
-      kind: 'body',
       times: 1,
       body: directoryReply(
         { name: 'First', authentication_domain: 'https://one.example', datacenter: 'd1', content_server: 'https://c1.example' },
@@ -64,7 +63,7 @@ describe('"Home" and the organisation lookup', () => {
 
     // Back on "Home", a later lookup whose record lacks content_server and datacenter still hands on the earlier ones.
     await act(() => app.navigation.goBack());
-    await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply({ name: 'Later' }) });
+    await cannedReply({ path: directory, times: 1, body: directoryReply({ name: 'Later' }) });
     await lookUp('43');
     expect(app.stack()).toEqual(['Home', 'Login']);
     expect(app.topParams()).toMatchObject({
@@ -78,7 +77,7 @@ describe('"Home" and the organisation lookup', () => {
   it('reads a server that is not an http or https address as no entry, with one log line each', async () => {
     const app = renderApp();
     const lookUpWith = async (...records: Record<string, string>[]) => {
-      await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply(...records) });
+      await cannedReply({ path: directory, times: 1, body: directoryReply(...records) });
       await lookUp('44');
     };
     await lookUpWith({ authentication_domain: 'http://plain.example', content_server: 'https://c3.example' });
@@ -103,9 +102,8 @@ describe('"Home" and the organisation lookup', () => {
 
   it('takes a number in the directory as it takes a text: a datacenter of 7 is kept and sent as "7"', async () => {
     const app = renderApp();
-    await injectFault({
+    await cannedReply({
       path: directory,
-      kind: 'body',
       times: 1,
       body: JSON.stringify([{ id: 9, data: [entry('name', 2026), entry('datacenter', 7), entry('datacenter', null)] }]),
     });
@@ -119,16 +117,15 @@ describe('"Home" and the organisation lookup', () => {
   it('keeps two overlapping lookups apart: each hands on its own organisation', async () => {
     const app = renderApp();
     await injectFault({ path: '/gateway/mobileapp.php', kind: 'slow', delayMs: 600, times: 1 });
-    await injectFault({
+    await cannedReply({
       path: directory,
-      kind: 'body',
       times: 1,
       body: directoryReply({ name: 'Slow Org', datacenter: 'slow-dc' }),
     });
     await lookUp('1', { wait: false });
     // Its directory reply is read and its settings are on their way.
     await untilRequested('/gateway/mobileapp.php', 1);
-    await injectFault({ path: directory, kind: 'body', times: 1, body: directoryReply({ name: 'Fast Org', datacenter: 'fast-dc' }) });
+    await cannedReply({ path: directory, times: 1, body: directoryReply({ name: 'Fast Org', datacenter: 'fast-dc' }) });
     await lookUp('2');
     // The slow lookup's navigation comes last, returns to the "Login" already shown,
     // and carries its own name and datacenter together.

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { HARBOR, HQ, HQ_DEMO, HQ_NEWCOMER } from '~/sandbox/seed';
 import { renderApp, untilIdle, walk, watchAlerts, watchLog } from '~/jest/renderApp';
 import { lineOf } from '~/jest/textLine';
-import { injectFault, masked, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { cannedReply, injectFault, masked, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
 import { loginWalk, lookUpWalk } from '~/test/fixtures';
 
 async function reachLogin(organisationId: string) {
@@ -44,7 +44,7 @@ describe('"Login"', () => {
 
   it('draws an empty frame, and writes no error line, for an intro video address that is empty', async () => {
     const settings = [{ setting_name: 'youtube_intro', setting_value: '' }];
-    await injectFault({ path: '/gateway/mobileapp.php', kind: 'body', times: 1, body: JSON.stringify(settings) });
+    await cannedReply({ path: '/gateway/mobileapp.php', times: 1, body: JSON.stringify(settings) });
     await reachLogin(HARBOR.id);
     const log = watchLog();
     await act(() => fireEvent.press(screen.getByLabelText('Welcome Message')));
@@ -56,7 +56,7 @@ describe('"Login"', () => {
   it('keeps the last welcome text, logo and intro for an organisation whose settings lack them', async () => {
     const app = await reachLogin(HQ.id);
     await act(() => app.navigation.goBack());
-    await injectFault({ path: '/gateway/mobileapp.php', kind: 'body', times: 1, body: '[]' });
+    await cannedReply({ path: '/gateway/mobileapp.php', times: 1, body: '[]' });
     fireEvent.changeText(screen.getByPlaceholderText('e.g 1100'), HARBOR.id);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Check Organisation' })));
     await untilIdle();
@@ -109,7 +109,7 @@ describe('"Login"', () => {
     ],
     ['an enrolments reply that is not a list', HQ_DEMO.email, '{"id":1}', []],
   ])('arrives with the right course list for %s', async (_, email, enrolments, mycourses) => {
-    if (enrolments) await injectFault({ path: `/org/${HQ.slug}/api/resources/mcourses/`, kind: 'body', body: enrolments });
+    if (enrolments) await cannedReply({ path: `/org/${HQ.slug}/api/resources/mcourses/`, body: enrolments });
     const app = await reachLogin(HQ.id);
     await signIn(email, HQ_DEMO.password);
     expect(app.topParams()?.mycourses).toEqual(mycourses);
@@ -118,7 +118,7 @@ describe('"Login"', () => {
   it('signs in a member record that lacks the shown fields, showing them empty', async () => {
     const app = await reachLogin(HQ.id);
     const reply = { token: 'sparse-token', id: HQ_DEMO.id, first_name: null };
-    await injectFault({ path: '/gateway/mobileapp.php', kind: 'body', times: 1, body: JSON.stringify(reply) });
+    await cannedReply({ path: '/gateway/mobileapp.php', times: 1, body: JSON.stringify(reply) });
     await signIn(HQ_DEMO.email, HQ_DEMO.password);
     expect(app.stack()).toEqual(['Home', 'Login', 'screenMyCourses']);
     const asTyped = getDefaultNormalizer({ trim: false, collapseWhitespace: false });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HQ, HQ_DEMO } from '~/sandbox/seed';
 import { renderApp, untilIdle, watchAlerts, watchLog } from '~/jest/renderApp';
-import { injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
+import { cannedReply, injectFault, masked, resetSandbox, sandboxJson, sandboxOrigin, sandboxRequests } from '~/jest/sandbox';
 import { onboardingKeysOf } from '~/test/fixtures';
 
 const gateway = '/gateway/mobileapp.php';
@@ -123,7 +123,7 @@ describe('"screenRegister"', () => {
     const alerts = watchAlerts();
     renderApp([{ name: 'screenRegister', params: keys }]);
     const refusal = JSON.stringify({ message: 'error', error: 'Sign-ups are closed <today> & "tomorrow"' });
-    await injectFault({ path: gateway, kind: 'body', body: JSON.stringify(refusal), times: 1 });
+    await cannedReply({ path: gateway, body: JSON.stringify(refusal), times: 1 });
     fill(newcomer('nia@example.org'));
     await press('Submit');
     expect(alerts.texts()).toEqual(['Sign-ups are closed <today> & "tomorrow"']);
