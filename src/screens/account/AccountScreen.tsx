@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { updateProfile } from '@/services/funds';
+import { updateProfile } from '@/services/account';
 import { rename } from '@/services/memberRecords';
 import { balanceText } from '@/services/money';
 import { readText } from '@/services/records';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { sendContactMessage } from '@/services/funds';
+import { sendContactMessage } from '@/services/account';
 import { readText } from '@/services/records';
 import { ActionButton } from '@/ui/ActionButton';
 import { showPlainAlert } from '@/platform/alerts';
