@@ -8,8 +8,8 @@ import type { AddressInfo } from 'node:net';
 
 import { logAccess } from './accessLog';
 import { benchOrganisation } from './bench';
-import { ControlApi } from './controlApi';
-import { ControlAccess } from './controlAccess';
+import { ControlGuard } from './controlGuard';
+import { ControlRoutes } from './controlRoutes';
 import { CONNECTION_LIMITS, ConnectionGuard } from './connections';
 import { answerCors } from './cors';
 import { FaultInjector } from './faultInjector';
@@ -68,10 +68,10 @@ class Sandbox {
   private readonly faults = new FaultInjector();
   private readonly requests: RequestLog;
   private readonly hosts: HostNames;
-  private readonly access: ControlAccess;
+  private readonly access: ControlGuard;
   private readonly gateway: Gateway;
   private readonly services: Services;
-  private readonly controls: ControlApi;
+  private readonly controls: ControlRoutes;
   private readonly verbose = Boolean(process.env.SANDBOX_VERBOSE);
   private readonly stateLimits: Partial<StateLimits>;
 
@@ -83,13 +83,13 @@ class Sandbox {
     this.requests = new RequestLog(options.requestLogSize, options.requestLogBytes);
     this.stateLimits = options.stateLimits ?? {};
     this.hosts = new HostNames(options.host, p.origin, options.appOrigins ?? []);
-    this.access = new ControlAccess(
+    this.access = new ControlGuard(
       this.hosts,
       options.port,
       options.controlKey === undefined ? undefined : digest(options.controlKey),
     );
     this.services = new Services(p, this.gateway, new StaticFiles(), options.appOrigins ?? []);
-    this.controls = new ControlApi(p, this.faults, this.requests, () => this.reset());
+    this.controls = new ControlRoutes(p, this.faults, this.requests, () => this.reset());
   }
 
   async reset(): Promise<void> {

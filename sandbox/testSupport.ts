@@ -1,5 +1,5 @@
 /** A client of an in-process sandbox for the sandbox's own tests. */
-import { CONTROL_HEADER } from './controlAccess';
+import { CONTROL_HEADER } from './controlGuard';
 import { startSandbox, type SandboxHandle, type SandboxOptions } from './server';
 import { DEMO_PASSWORD, type SeedMember, type SeedOrganisation } from './seed';
 

@@ -1,7 +1,8 @@
-/** The control API under /__sandbox/: reset, the request log, faults, and views of mail, support and members. */
+/** The routes of the control API under /__sandbox/: reset, the request log, faults, and views of mail, support and members. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { mailPage, memberView, readFault, readRequestWait, supportPage } from './control';
+import { readFault, readRequestWait } from './control';
+import { mailPage, memberView, supportPage } from './controlViews';
 import type { FaultInjector } from './faultInjector';
 import type { Platform } from './platform';
 import { parseQuery, segmentsOf } from './query';
@@ -12,7 +13,7 @@ import type { RequestLog } from './requestLog';
 // Room for a fault's body of 10,000 records.
 const MAX_CONTROL_BODY = 32 * 1024 * 1024;
 
-export class ControlApi {
+export class ControlRoutes {
   constructor(
     private readonly p: Platform,
     private readonly faults: FaultInjector,
