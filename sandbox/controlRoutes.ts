@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readFault, readRequestWait } from './control';
 import { mailPage, memberView, supportPage } from './controlViews';
 import type { FaultInjector } from './faultInjector';
-import type { Platform } from './platform';
+import type { ServiceContext } from './serviceContext';
 import { parseQuery, segmentsOf } from './query';
 import { sendHtml, sendJson } from './replies';
 import { BadRequest, readJson } from './requestBody';
@@ -15,7 +15,7 @@ const MAX_CONTROL_BODY = 32 * 1024 * 1024;
 
 export class ControlRoutes {
   constructor(
-    private readonly p: Platform,
+    private readonly p: ServiceContext,
     private readonly faults: FaultInjector,
     private readonly requests: RequestLog,
     private readonly reset: () => Promise<void>,

@@ -1,11 +1,11 @@
 /** The sandbox's views of what the app did, for tests and the person at the sandbox: a member, the mailboxes, the support messages. */
 import { formatCents } from './money';
-import type { Platform } from './platform';
+import type { ServiceContext } from './serviceContext';
 import { escapeHtml as e, page } from './replies';
 import type { Member } from './state';
 
 /** A member as tests may see it: never a password hash or a token. */
-export function memberView(p: Platform, member: Member | undefined) {
+export function memberView(p: ServiceContext, member: Member | undefined) {
   if (!member) return { exists: false };
   return {
     exists: true,
@@ -25,7 +25,7 @@ export function memberView(p: Platform, member: Member | undefined) {
   };
 }
 
-export function mailPage(p: Platform): string {
+export function mailPage(p: ServiceContext): string {
   const boxes = [...p.state.mailboxes.entries()];
   const body = boxes.length
     ? boxes
@@ -42,7 +42,7 @@ export function mailPage(p: Platform): string {
   return page('Sandbox mailboxes', `${intro}${body}`, 'Quendra sandbox');
 }
 
-export function supportPage(p: Platform): string {
+export function supportPage(p: ServiceContext): string {
   const rows = p.state.support
     .map(
       (m) =>

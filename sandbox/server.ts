@@ -15,7 +15,7 @@ import { answerCors } from './cors';
 import { FaultInjector } from './faultInjector';
 import { Gateway } from './gateway';
 import { HostNames, isLoopbackHost } from './hostNames';
-import { Platform } from './platform';
+import { ServiceContext } from './serviceContext';
 import { MalformedQuery, formFields, parseQuery, segmentsOf, type QueryParams } from './query';
 import { EVERY_REPLY, sendJson, sendOnlyGet } from './replies';
 import { BadRequest, BodyTooLarge, readBody } from './requestBody';
@@ -76,7 +76,7 @@ class Sandbox {
   private readonly stateLimits: Partial<StateLimits>;
 
   constructor(
-    private readonly p: Platform,
+    private readonly p: ServiceContext,
     options: SandboxOptions & { host: string; port: number },
   ) {
     this.gateway = new Gateway(p, { accessTokenTtlMs: options.accessTokenTtlMs, signInThrottle: options.signInThrottle });
@@ -208,7 +208,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const origin = (options.publicOrigin ?? `http://${shownHost}:${address.port}`).replace(/\/+$/, '');
 
   const controlKey = isLoopbackHost(host) ? undefined : (options.controlKey ?? newToken(16));
-  const sandbox = new Sandbox(new Platform(origin, generated, state), { ...options, host, port: address.port, controlKey });
+  const sandbox = new Sandbox(new ServiceContext(origin, generated, state), { ...options, host, port: address.port, controlKey });
   server.on('request', (req: IncomingMessage, res: ServerResponse) => void sandbox.handle(req, res));
 
   return {
