@@ -10,7 +10,7 @@ import { CoveringModal } from '@/ui/CoveringModal';
 import { Glyph, type GlyphName } from '@/ui/Glyph';
 import { TextLink } from '@/ui/TextLink';
 import { useBackCloses } from '@/platform/backCloses';
-import { menuEntryStop, menuKeys } from '@/platform/menuKeys';
+import { menuEntryStop, menuKeyboard } from '@/platform/menuKeyboard';
 import { openAddress } from '@/platform/openAddress';
 import { colours, textSizes } from '@/theme';
 
@@ -49,7 +49,7 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
         <CloseFrame onPress={onClose} />
         {/* Large system text can make the entries taller than the sheet: then they scroll. */}
         <ScrollView>
-          <View role="menu" aria-label="Menu" {...menuKeys()}>
+          <View role="menu" aria-label="Menu" {...menuKeyboard()}>
             {entries.map((entry, index) => (
               <Fragment key={entry.route}>
                 {index > 0 ? <View style={styles.rule} /> : null}
