@@ -4,12 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/services/records';
 import { colours, textSizes } from '@/theme';
+import type { AlertChoice } from './alertTypes';
 import { useModalLayer } from './modalLayer';
-
-export interface AlertChoice {
-  text: string;
-  onPress?: () => void;
-}
 
 interface PendingAlert {
   title: string;
