@@ -29,6 +29,7 @@ export default function App() {
               <AppStack />
             </NavigationContainer>
           </ScreenBeneath>
+          {/* One status bar, in its automatic style, for every screen. */}
           <StatusBar style="auto" />
           <AlertHost />
         </KeyboardRoot>

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,6 @@ export function GalScreen() {
       <Text style={styles.greeting} role="heading">
         Hello, and welcome to Quendra!
       </Text>
-      <StatusBar style="auto" />
       <TextField
         style={styles.field}
         placeholder="Email."
