@@ -12,7 +12,7 @@ import { TextLink } from '@/ui/TextLink';
 import { useBackCloses } from '@/platform/backCloses';
 import { menuEntryStop, menuKeyboard } from '@/platform/menuKeyboard';
 import { openAddress } from '@/platform/openAddress';
-import { colours, textSizes } from '@/theme';
+import { colours, radii, spacing, textSizes } from '@/theme';
 
 const entries: readonly { text: string; icon: GlyphName; route: RouteName }[] = [
   { text: ' News & Blogs', icon: 'tasks', route: 'screenNews' },
@@ -91,11 +91,11 @@ const styles = StyleSheet.create({
     width: '70%',
     height: '80%',
     backgroundColor: colours.band,
-    borderRadius: 10,
+    borderRadius: radii.sheet,
     boxShadow: '2px 2px 8px rgba(0, 0, 0, 0.3)',
   },
-  entry: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  entry: { paddingVertical: spacing.medium, paddingHorizontal: spacing.roomy, minHeight: 44, justifyContent: 'center' },
   entryText: { fontSize: textSizes.large, color: colours.text },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colours.rule },
-  credit: { marginTop: 50, marginLeft: 14, fontSize: textSizes.fine, textDecorationLine: 'underline', color: colours.text },
+  credit: { marginTop: 50, marginLeft: spacing.roomy, fontSize: textSizes.fine, textDecorationLine: 'underline', color: colours.text },
 });

@@ -11,7 +11,7 @@ import { signIn } from '@/services/onboarding';
 import { ActionButton } from '@/ui/ActionButton';
 import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
 import { Glyph } from '@/ui/Glyph';
-import { colours, shared, textSizes } from '@/theme';
+import { colours, radii, shared, spacing, textSizes } from '@/theme';
 import { wentThrough } from '@/ui/wentThrough';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
@@ -96,15 +96,15 @@ const styles = StyleSheet.create({
     color: colours.onBrand,
     backgroundColor: colours.brand,
     fontWeight: 'bold',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 4,
+    paddingHorizontal: spacing.snug,
+    paddingVertical: spacing.tight,
+    borderRadius: radii.control,
     overflow: 'hidden',
   },
-  logoPlace: { alignItems: 'center', minHeight: 120, marginVertical: 12 },
+  logoPlace: { alignItems: 'center', minHeight: 120, marginVertical: spacing.medium },
   logo: { width: 120, height: 120, borderRadius: 60 },
-  welcome: { fontSize: textSizes.body, textAlign: 'center', marginBottom: 8, color: colours.text },
-  links: { marginTop: 12 },
+  welcome: { fontSize: textSizes.body, textAlign: 'center', marginBottom: spacing.small, color: colours.text },
+  links: { marginTop: spacing.medium },
   linksText: { textAlign: 'center', fontSize: textSizes.body },
   link: { color: colours.brand, fontWeight: 'bold' },
 });

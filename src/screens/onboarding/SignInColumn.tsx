@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { FieldValue } from '@/services/records';
-import { textSizes } from '@/theme';
+import { spacing, textSizes } from '@/theme';
 import { ContactTopBar } from '@/ui/ContactTopBar';
 import { OnboardingBackground } from '@/ui/OnboardingBackground';
 import { TextField, type TextFieldProps } from '@/ui/TextField';
@@ -60,7 +60,7 @@ export function EmailField(props: Omit<TextFieldProps, 'placeholder'>) {
 }
 
 const styles = StyleSheet.create({
-  fromTop: { padding: 16, paddingBottom: 40 },
-  centred: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  lead: { fontSize: textSizes.large, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  fromTop: { padding: spacing.large, paddingBottom: spacing.formEnd },
+  centred: { flexGrow: 1, justifyContent: 'center', padding: spacing.large },
+  lead: { fontSize: textSizes.large, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.small },
 });

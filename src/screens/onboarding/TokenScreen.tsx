@@ -5,7 +5,7 @@ import { navigateTo } from '@/navigation/navigation';
 import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
 import { tokenSignIn } from '@/services/onboarding';
 import { ActionButton } from '@/ui/ActionButton';
-import { colours, shared, textSizes } from '@/theme';
+import { colours, shared, spacing, textSizes } from '@/theme';
 import { wentThrough } from '@/ui/wentThrough';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
@@ -52,5 +52,5 @@ export function TokenScreen({ navigation, route }: ScreenProps<'screenToken'>) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: colours.brand, fontWeight: 'bold', fontSize: textSizes.body, textAlign: 'center', marginTop: 12 },
+  link: { color: colours.brand, fontWeight: 'bold', fontSize: textSizes.body, textAlign: 'center', marginTop: spacing.medium },
 });
