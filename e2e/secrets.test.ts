@@ -200,7 +200,7 @@ test('a whole run of every screen, failures included, leaves no secret in the lo
     }
   }
 
-  // The token lives in memory only: nothing of the app's is in the browser's storage.
+  // The web keeps no token: nothing of the app's is in the browser's storage.
   const stored = await page.evaluate(async () => ({
     local: localStorage.length,
     session: sessionStorage.length,

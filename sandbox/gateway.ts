@@ -1,6 +1,6 @@
 /** The mobile gateway's actions at `mobileapp.php`, chosen by `processor`, `logaction`, `action` and `signupaction`. */
 import { formatCents } from './money';
-import { wireValue, type Platform } from './platform';
+import { wireValue, type ServiceContext } from './serviceContext';
 import { param, type QueryParams } from './query';
 import { ACCESS_TOKEN_TTL_MS, type SeedOrganisation } from './seed';
 import { decoy, digest, digestMatches, hashPassword, newToken, passwordMatches } from './secrets';
@@ -40,7 +40,7 @@ function userDetails(org: SeedOrganisation, member: Member, token: string) {
 }
 
 /** The member named by `userid` if `token` is one of its sessions (and `username`, when sent, is its own). */
-export function sessionMember(p: Platform, org: SeedOrganisation, params: QueryParams): Member | undefined {
+export function sessionMember(p: ServiceContext, org: SeedOrganisation, params: QueryParams): Member | undefined {
   const member = p.state.memberById(org.id, param(params, 'userid') ?? '');
   const token = param(params, 'token') ?? '';
   if (!member || !member.sessions.some((d) => digestMatches(token, d))) return undefined;
@@ -62,7 +62,7 @@ export class Gateway {
   private readonly throttle: SignInThrottle;
 
   constructor(
-    private readonly p: Platform,
+    private readonly p: ServiceContext,
     private readonly options: GatewayOptions = {},
   ) {
     this.throttle = new SignInThrottle(options.signInThrottle);

@@ -1,7 +1,7 @@
 /** The HTML pages: payment, course, account deletion, the front page and documents. Echoed values are escaped. */
 import { sessionMember } from './gateway';
 import { formatCents, parseCents } from './money';
-import type { Platform } from './platform';
+import type { ServiceContext } from './serviceContext';
 import { param, type QueryParams } from './query';
 import { escapeHtml as e, hiddenFields, page } from './replies';
 import { CERTIFICATE_FEE_CENTS, JOBS, VIDEO_PAGES, type SeedOrganisation } from './seed';
@@ -29,7 +29,7 @@ function queryText(params: QueryParams): string {
  * The payment page: shown for a GET (or HEAD), with a form whose POST confirms the payment once. `confirmed`
  * is that POST, whose fields are the page's query and the one-time value issued with it.
  */
-export function paymentPage(p: Platform, params: QueryParams, confirmed = false): Page {
+export function paymentPage(p: ServiceContext, params: QueryParams, confirmed = false): Page {
   const org = p.byDatacenter(param(params, 'datacenter'));
   const member = org && sessionMember(p, org, params);
   if (!org || !member) {
@@ -120,7 +120,7 @@ ${e(currency)} ${formatCents(member.balanceCents)}.</p>
   );
 }
 
-export function coursePage(p: Platform, params: QueryParams): Page {
+export function coursePage(p: ServiceContext, params: QueryParams): Page {
   const org = p.byDatacenter(param(params, 'datacenter'));
   const session = param(params, 'session') ?? '';
   const member = org && p.membersOf(org).find((m) => m.sessions.some((d) => digestMatches(session, d)));
@@ -158,7 +158,7 @@ export function coursePage(p: Platform, params: QueryParams): Page {
  * The account deletion page: shown for a GET (or HEAD), with a form whose POST deletes the account once.
  * `confirmed` is that POST, whose fields are the page's query and the one-time value issued with it.
  */
-export function deletionPage(p: Platform, params: QueryParams, confirmed = false): Page {
+export function deletionPage(p: ServiceContext, params: QueryParams, confirmed = false): Page {
   const org = p.byDatacenter(param(params, 'datacenter'));
   const member = org && sessionMember(p, org, params);
   if (!org || !member || param(params, 'recid') !== String(member.id)) {
@@ -222,7 +222,7 @@ export function videoPage(name: string): Page | undefined {
     : ok(page(title, '<p>A stand-in for the video player: the sandbox plays no video.</p>', 'Video'));
 }
 
-function certificateDocument(p: Platform, certificate: Certificate): Page {
+function certificateDocument(p: ServiceContext, certificate: Certificate): Page {
   const org = p.byId(certificate.orgId);
   return ok(
     page(
@@ -236,13 +236,13 @@ function certificateDocument(p: Platform, certificate: Certificate): Page {
 }
 
 /** A certificate document under its organisation's server. */
-export function organisationCertificate(p: Platform, org: SeedOrganisation, document: string): Page | undefined {
+export function organisationCertificate(p: ServiceContext, org: SeedOrganisation, document: string): Page | undefined {
   const certificate = p.state.certificates.find((c) => c.orgId === org.id && c.document === document);
   return certificate && certificateDocument(p, certificate);
 }
 
 /** The jobs site's `/classifieds/` pages: job listings and certificate documents. */
-export function classifiedsPage(p: Platform, path: string): Page | undefined {
+export function classifiedsPage(p: ServiceContext, path: string): Page | undefined {
   const job = JOBS.find((j) => j.url === path);
   if (job) {
     return ok(

@@ -2,7 +2,7 @@
  * The resource API, as the central directory, the organisation servers, the content servers and the
  * jobs site serve it: `/api/resources/<name>/` answers a JSON list of records.
  */
-import { record, wireValue, type Platform, type ResourceRecord } from './platform';
+import { record, wireValue, type ServiceContext, type ResourceRecord } from './serviceContext';
 import { articleBody, LONG_ARTICLES } from './bench';
 import { param, searchField, type QueryParams } from './query';
 import {
@@ -47,7 +47,7 @@ const articleRecord = (a: SeedArticle): ResourceRecord =>
 
 const categoryRecord = (c: { id: number; name: string }): ResourceRecord => record(c.id, { name: c.name });
 
-export function hqResource(p: Platform, name: string, params: QueryParams): ListText {
+export function hqResource(p: ServiceContext, name: string, params: QueryParams): ListText {
   switch (name) {
     case 'networks': {
       const org = p.byId(param(params, 'form_submit_id') ?? '');
@@ -66,7 +66,7 @@ export function hqResource(p: Platform, name: string, params: QueryParams): List
   }
 }
 
-function generatedNews(p: Platform, org: SeedOrganisation, size: number, name: 'news' | 'newslist'): string {
+function generatedNews(p: ServiceContext, org: SeedOrganisation, size: number, name: 'news' | 'newslist'): string {
   return p.cachedJson(`${org.id}/${name}`, () =>
     Array.from({ length: size }, (_, i) =>
       name === 'news'
@@ -82,7 +82,7 @@ function generatedNews(p: Platform, org: SeedOrganisation, size: number, name: '
   );
 }
 
-function longArticles(p: Platform, org: SeedOrganisation): string {
+function longArticles(p: ServiceContext, org: SeedOrganisation): string {
   return p.cachedJson(`${org.id}/newslist-long`, () =>
     LONG_ARTICLES.map((a, i) =>
       articleRecord({
@@ -96,7 +96,7 @@ function longArticles(p: Platform, org: SeedOrganisation): string {
   );
 }
 
-export function organisationResource(p: Platform, org: SeedOrganisation, name: string, params: QueryParams): ListText {
+export function organisationResource(p: ServiceContext, org: SeedOrganisation, name: string, params: QueryParams): ListText {
   const userId = param(params, 'user_id');
   switch (name) {
     case 'mcourses': {
@@ -151,7 +151,7 @@ export function organisationResource(p: Platform, org: SeedOrganisation, name: s
   }
 }
 
-export function contentResource(p: Platform, org: SeedOrganisation, name: string, params: QueryParams): ListText {
+export function contentResource(p: ServiceContext, org: SeedOrganisation, name: string, params: QueryParams): ListText {
   switch (name) {
     case 'Courses':
       return p.cachedJson(`${org.id}/Courses`, () =>

@@ -8,14 +8,14 @@ import type { AddressInfo } from 'node:net';
 
 import { logAccess } from './accessLog';
 import { benchOrganisation } from './bench';
-import { ControlApi } from './controlApi';
-import { ControlAccess } from './controlAccess';
+import { ControlGuard } from './controlGuard';
+import { ControlRoutes } from './controlRoutes';
 import { CONNECTION_LIMITS, ConnectionGuard } from './connections';
 import { answerCors } from './cors';
 import { FaultInjector } from './faultInjector';
 import { Gateway } from './gateway';
 import { HostNames, isLoopbackHost } from './hostNames';
-import { Platform } from './platform';
+import { ServiceContext } from './serviceContext';
 import { MalformedQuery, formFields, parseQuery, segmentsOf, type QueryParams } from './query';
 import { EVERY_REPLY, sendJson, sendOnlyGet } from './replies';
 import { BadRequest, BodyTooLarge, readBody } from './requestBody';
@@ -68,28 +68,28 @@ class Sandbox {
   private readonly faults = new FaultInjector();
   private readonly requests: RequestLog;
   private readonly hosts: HostNames;
-  private readonly access: ControlAccess;
+  private readonly access: ControlGuard;
   private readonly gateway: Gateway;
   private readonly services: Services;
-  private readonly controls: ControlApi;
+  private readonly controls: ControlRoutes;
   private readonly verbose = Boolean(process.env.SANDBOX_VERBOSE);
   private readonly stateLimits: Partial<StateLimits>;
 
   constructor(
-    private readonly p: Platform,
+    private readonly p: ServiceContext,
     options: SandboxOptions & { host: string; port: number },
   ) {
     this.gateway = new Gateway(p, { accessTokenTtlMs: options.accessTokenTtlMs, signInThrottle: options.signInThrottle });
     this.requests = new RequestLog(options.requestLogSize, options.requestLogBytes);
     this.stateLimits = options.stateLimits ?? {};
     this.hosts = new HostNames(options.host, p.origin, options.appOrigins ?? []);
-    this.access = new ControlAccess(
+    this.access = new ControlGuard(
       this.hosts,
       options.port,
       options.controlKey === undefined ? undefined : digest(options.controlKey),
     );
     this.services = new Services(p, this.gateway, new StaticFiles(), options.appOrigins ?? []);
-    this.controls = new ControlApi(p, this.faults, this.requests, () => this.reset());
+    this.controls = new ControlRoutes(p, this.faults, this.requests, () => this.reset());
   }
 
   async reset(): Promise<void> {
@@ -208,7 +208,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const origin = (options.publicOrigin ?? `http://${shownHost}:${address.port}`).replace(/\/+$/, '');
 
   const controlKey = isLoopbackHost(host) ? undefined : (options.controlKey ?? newToken(16));
-  const sandbox = new Sandbox(new Platform(origin, generated, state), { ...options, host, port: address.port, controlKey });
+  const sandbox = new Sandbox(new ServiceContext(origin, generated, state), { ...options, host, port: address.port, controlKey });
   server.on('request', (req: IncomingMessage, res: ServerResponse) => void sandbox.handle(req, res));
 
   return {

@@ -15,7 +15,7 @@ import {
   videoPage,
   type Page,
 } from './pages';
-import type { Platform } from './platform';
+import type { ServiceContext } from './serviceContext';
 import { param, type QueryParams } from './query';
 import { escapeHtml as e, page, sendHtml, sendJson, sendJsonText, sendOnlyGet, sendPng, sendTokenPage } from './replies';
 import { contentResource, hqResource, jobsResource, organisationResource } from './resources';
@@ -45,7 +45,7 @@ function notFound(res: ServerResponse, json: boolean): void {
 
 export class Services {
   constructor(
-    private readonly p: Platform,
+    private readonly p: ServiceContext,
     private readonly gateway: Gateway,
     private readonly files: StaticFiles,
     /** The origins that may frame a page carrying a token. */

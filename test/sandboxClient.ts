@@ -1,6 +1,6 @@
 /** The sandbox's control API as every test uses it: Jest's, the browser tests and the sandbox's own. */
 import type { Fault } from '../sandbox/control';
-import { CONTROL_HEADER } from '../sandbox/controlAccess';
+import { CONTROL_HEADER } from '../sandbox/controlGuard';
 
 export type { Fault, FaultKind } from '../sandbox/control';
 

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { currentSession, watchSession } from '@/services/appLifetime';
+import { currentSignIn, watchSignInEnd } from '@/services/appLifetime';
 import { AlertHost } from '@/platform/alerts';
 import { listenForBackAction } from '@/platform/backCloses';
 import { ScreenBeneath } from '@/platform/ScreenBeneath';
@@ -17,19 +17,20 @@ import { testNavigation } from './testNavigation';
 listenForBackAction();
 
 export default function App() {
-  // A session's end starts the stack afresh: on the web the navigation's own
+  // A sign-in's end starts the stack afresh: on the web the navigation's own
   // records of the signed-in screens, which the browser's Forward would bring
   // back with their records and token, go with the old stack.
-  const session = useSyncExternalStore(watchSession, currentSession);
+  const signIn = useSyncExternalStore(watchSignInEnd, currentSignIn);
   return (
     <PartBoundary>
       <SafeAreaProvider>
         <KeyboardRoot>
           <ScreenBeneath>
-            <NavigationContainer key={session} ref={testNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
+            <NavigationContainer key={signIn} ref={testNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
               <AppStack />
             </NavigationContainer>
           </ScreenBeneath>
+          {/* One status bar, in its automatic style, for every screen. */}
           <StatusBar style="auto" />
           <AlertHost />
         </KeyboardRoot>

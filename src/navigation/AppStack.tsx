@@ -41,12 +41,12 @@ const courses = () => import('@/screens/courses');
 const feeds = () => import('@/screens/feeds');
 const funds = () => import('@/screens/funds');
 const onboarding = () => import('@/screens/onboarding');
-const shell = () => import('@/screens/shell');
+const unlinked = () => import('@/screens/unlinked');
 
 const screens = {
   Login: lazyScreen(() => onboarding().then((m) => m.LoginScreen)),
-  Gal: lazyScreen(() => shell().then((m) => m.GalScreen)),
-  FrontPage: lazyScreen(() => shell().then((m) => m.FrontPageScreen)),
+  Gal: lazyScreen(() => unlinked().then((m) => m.GalScreen)),
+  FrontPage: lazyScreen(() => unlinked().then((m) => m.FrontPageScreen)),
   CourseList: lazyScreen(() => courses().then((m) => m.CourseListScreen)),
   CourseDetails: lazyScreen(() => courses().then((m) => m.CourseDetailsScreen)),
   MyCourses: lazyScreen(() => courses().then((m) => m.MyCoursesScreen)),

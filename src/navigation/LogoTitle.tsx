@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { productLogo } from '@/services/pages';
+import { spacing } from '@/theme';
 
 export function LogoTitle() {
   return (
@@ -18,5 +19,5 @@ export function LogoTitle() {
 
 const styles = StyleSheet.create({
   slot: { alignSelf: 'flex-start', justifyContent: 'flex-start' },
-  logo: { width: 100, height: 20, marginLeft: 10 },
+  logo: { width: 100, height: 20, marginLeft: spacing.snug },
 });

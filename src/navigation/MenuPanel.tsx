@@ -10,9 +10,9 @@ import { CoveringModal } from '@/ui/CoveringModal';
 import { Glyph, type GlyphName } from '@/ui/Glyph';
 import { TextLink } from '@/ui/TextLink';
 import { useBackCloses } from '@/platform/backCloses';
-import { menuEntryStop, menuKeys } from '@/platform/menuKeys';
+import { menuEntryStop, menuKeyboard } from '@/platform/menuKeyboard';
 import { openAddress } from '@/platform/openAddress';
-import { colours, textSizes } from '@/theme';
+import { colours, radii, spacing, textSizes } from '@/theme';
 
 const entries: readonly { text: string; icon: GlyphName; route: RouteName }[] = [
   { text: ' News & Blogs', icon: 'tasks', route: 'screenNews' },
@@ -49,7 +49,7 @@ export function MenuPanel({ navigation, params, visible, onClose }: MenuPanelPro
         <CloseFrame onPress={onClose} />
         {/* Large system text can make the entries taller than the sheet: then they scroll. */}
         <ScrollView>
-          <View role="menu" aria-label="Menu" {...menuKeys()}>
+          <View role="menu" aria-label="Menu" {...menuKeyboard()}>
             {entries.map((entry, index) => (
               <Fragment key={entry.route}>
                 {index > 0 ? <View style={styles.rule} /> : null}
@@ -91,11 +91,11 @@ const styles = StyleSheet.create({
     width: '70%',
     height: '80%',
     backgroundColor: colours.band,
-    borderRadius: 10,
+    borderRadius: radii.sheet,
     boxShadow: '2px 2px 8px rgba(0, 0, 0, 0.3)',
   },
-  entry: { paddingVertical: 12, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  entry: { paddingVertical: spacing.medium, paddingHorizontal: spacing.roomy, minHeight: 44, justifyContent: 'center' },
   entryText: { fontSize: textSizes.large, color: colours.text },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colours.rule },
-  credit: { marginTop: 50, marginLeft: 14, fontSize: textSizes.fine, textDecorationLine: 'underline', color: colours.text },
+  credit: { marginTop: 50, marginLeft: spacing.roomy, fontSize: textSizes.fine, textDecorationLine: 'underline', color: colours.text },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FormScroll } from '@/platform/FormScroll';
 import { HeaderBar, type BarProps } from './HeaderBar';
 import { MenuBar } from './MenuBar';
-import { colours } from '@/theme';
+import { colours, spacing } from '@/theme';
 
 export interface SignedInFrameProps extends BarProps {
   /** A form scrolls and keeps the focused field above the keyboard; a page fills the room between the bars. */
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.background },
   formContent: { flexGrow: 1, backgroundColor: colours.background },
   // The free room below the last control keeps the menu bar off it.
-  form: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 40 },
+  form: { flexGrow: 1, paddingHorizontal: spacing.large, paddingBottom: spacing.formEnd },
 });

@@ -1,4 +1,4 @@
-import { endSession } from '@/services/appLifetime';
+import { endSignIn } from '@/services/appLifetime';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 
 /**
@@ -6,7 +6,7 @@ import type { AppNavigation, RootStackParamList, RouteName } from './routes';
  * returned to (the screens above it removed, its local state kept) and given
  * the new record; any other route is pushed. Plain `navigate` would push a
  * second instance of a route that is below the top. A navigation marked
- * `logout` (Log Out, account deletion) ends the session first, so that no
+ * `logout` (Log Out, account deletion) ends the sign-in first, so that no
  * request sent before it acts on what follows.
  */
 export function navigateTo<R extends RouteName>(
@@ -14,7 +14,7 @@ export function navigateTo<R extends RouteName>(
   route: R,
   params: RootStackParamList[R],
 ): void {
-  if ((params as { logout?: string } | undefined)?.logout === 'true') endSession();
+  if ((params as { logout?: string } | undefined)?.logout === 'true') endSignIn();
   const go = navigation.navigate as (name: RouteName, params: unknown, options: { pop: boolean }) => void;
   go.call(navigation, route, params, { pop: true });
 }

@@ -1,11 +1,7 @@
-import type { ReactNode } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-export interface FormScrollProps {
-  children: ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
-}
+import type { FormScrollProps } from './formScrollTypes';
 
 /**
  * The form screens' scroll container: keeps the focused field 32 points above

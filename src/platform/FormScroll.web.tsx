@@ -1,10 +1,6 @@
-import type { ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView } from 'react-native';
 
-export interface FormScrollProps {
-  children: ReactNode;
-  contentStyle?: StyleProp<ViewStyle>;
-}
+import type { FormScrollProps } from './formScrollTypes';
 
 // A browser moves the focused field above its own keyboard.
 export function FormScroll({ children, contentStyle }: FormScrollProps) {

@@ -18,7 +18,7 @@ import { bodyTree } from './htmlTree';
 import { frameSize } from './frameSize';
 import { htmlPieces } from './htmlPieces';
 import { openAddress } from './openAddress';
-import { pressKeys } from './pressKeys';
+import { keyboardPress } from './keyboardPress';
 import { colours } from '@/theme';
 import { WebFrame } from './WebFrame';
 
@@ -45,7 +45,7 @@ const IframeRenderer: CustomBlockRenderer = ({ tnode }) => {
 const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, ...props }) => {
   const { href } = props.tnode.attributes;
   const onPress = href ? () => openAddress(href) : undefined;
-  const keys = onPress ? pressKeys(onPress, 'link') : {};
+  const keys = onPress ? keyboardPress(onPress, 'link') : {};
   return (
     <TDefaultRenderer
       {...props}

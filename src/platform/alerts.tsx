@@ -2,11 +2,7 @@
 import { Alert } from 'react-native';
 
 import { shownText } from '@/services/records';
-
-export interface AlertChoice {
-  text: string;
-  onPress?: () => void;
-}
+import type { AlertChoice } from './alertTypes';
 
 /** One text and one button that closes it. */
 // Alert texts come from replies: each is cut as every text shown as written is.

@@ -3,13 +3,9 @@ import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '@/services/records';
-import { colours, textSizes } from '@/theme';
+import { colours, radii, spacing, textSizes } from '@/theme';
+import type { AlertChoice } from './alertTypes';
 import { useModalLayer } from './modalLayer';
-
-export interface AlertChoice {
-  text: string;
-  onPress?: () => void;
-}
 
 interface PendingAlert {
   title: string;
@@ -149,10 +145,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: colours.background, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontSize: textSizes.larger, fontWeight: 'bold', marginBottom: 8 },
-  message: { fontSize: textSizes.body, marginBottom: 8 },
-  choices: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  choice: { paddingHorizontal: 14, paddingVertical: 8 },
+  card: { backgroundColor: colours.background, borderRadius: radii.card, padding: spacing.larger, width: '85%', maxWidth: 420 },
+  title: { fontSize: textSizes.larger, fontWeight: 'bold', marginBottom: spacing.small },
+  message: { fontSize: textSizes.body, marginBottom: spacing.small },
+  choices: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.small },
+  choice: { paddingHorizontal: spacing.roomy, paddingVertical: spacing.small },
   choiceText: { color: colours.brand, fontWeight: 'bold', fontSize: textSizes.body },
 });

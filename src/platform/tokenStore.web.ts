@@ -1,6 +1,2 @@
-// A browser has no protected store: the token is held in memory only, never in web storage.
-const memory = new Map<string, string>();
-
-export function storeSessionToken(token: string): void {
-  memory.set('token', token);
-}
+// A browser has no protected store, and what a page writes to web storage any script on it can read: the web keeps no token.
+export function storeSessionToken(_token: string): void {}

@@ -25,11 +25,11 @@ const lifetime = {
   typedOrganisationId: undefined as string | undefined,
   addresses: { server: '', datacenter: '', content_server: '' } as OrganisationAddresses,
   look: { welcome: '', logo: '', intro: '' } as OrganisationLook,
-  /** Counts the sessions ended by Log Out or account deletion. */
-  session: 0,
+  /** Counts the sign-ins ended by Log Out or account deletion. */
+  signInsEnded: 0,
 };
 
-const sessionListeners = new Set<() => void>();
+const signInEndListeners = new Set<() => void>();
 
 /** The Organisation ID field's text as the member left it: empty until typed. */
 export function typedOrganisationId(): string {
@@ -62,30 +62,30 @@ export function rememberLook(look: OrganisationLook): void {
 }
 
 /**
- * Log Out and account deletion end the session. A request sent before the
+ * Log Out and account deletion end the sign-in. A request sent before the
  * end still writes its log line when it completes, but nothing else of its
  * completion runs: no navigation, no alert, no record changed, no token
  * stored. The app then starts its stack afresh on "Home": the signed-in
  * screens, their records and the browser's entries for them are gone.
  */
-export function endSession(): void {
-  lifetime.session += 1;
-  sessionListeners.forEach((listener) => listener());
+export function endSignIn(): void {
+  lifetime.signInsEnded += 1;
+  signInEndListeners.forEach((listener) => listener());
 }
 
-/** The session a request is sent in, to compare with the one it completes in. */
-export function currentSession(): number {
-  return lifetime.session;
+/** The sign-in a request is sent in, to compare with the one it completes in. */
+export function currentSignIn(): number {
+  return lifetime.signInsEnded;
 }
 
-export function sessionEnded(since: number): boolean {
-  return since !== lifetime.session;
+export function signInEnded(since: number): boolean {
+  return since !== lifetime.signInsEnded;
 }
 
-/** Calls `listener` whenever a session ends; gives back the way to stop. */
-export function watchSession(listener: () => void): () => void {
-  sessionListeners.add(listener);
+/** Calls `listener` whenever a sign-in ends; gives back the way to stop. */
+export function watchSignInEnd(listener: () => void): () => void {
+  signInEndListeners.add(listener);
   return () => {
-    sessionListeners.delete(listener);
+    signInEndListeners.delete(listener);
   };
 }

@@ -1,5 +1,5 @@
 import type { Received } from './request';
-import { currentSession } from './appLifetime';
+import { currentSignIn } from './appLifetime';
 
 interface Joined {
   key: string;
@@ -8,7 +8,7 @@ interface Joined {
   holds: Set<ListHold>;
 }
 
-// Requests under way, by session and address; each is forgotten once answered,
+// Requests under way, by sign-in and address; each is forgotten once answered,
 // or once no screen on the stack waits for it.
 const underWay = new Map<string, Joined>();
 
@@ -38,7 +38,7 @@ export class ListHold {
 
 /**
  * Sends a list request, or joins the one already under way to the same
- * address in the same session for a screen still on the stack: two screens
+ * address in the same sign-in for a screen still on the stack: two screens
  * that ask for the same list at once (the member's courses, then the
  * catalogue) share one download. A joining screen receives its own copy of
  * the records, since screens change the records they hold. Nothing is kept
@@ -49,7 +49,7 @@ export function joinRequest(
   hold: ListHold,
   send: () => Promise<Received<unknown>>,
 ): Promise<Received<unknown>> {
-  const key = `${currentSession()} ${address}`;
+  const key = `${currentSignIn()} ${address}`;
   const sent = underWay.get(key);
   if (sent) {
     sent.holds.add(hold);

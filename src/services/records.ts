@@ -132,7 +132,7 @@ export function replyText(reply: unknown, key: keyof GatewayReply): string {
   return (isObject(reply) && readText(reply[key])) || '';
 }
 
-/** A top-level value of a record (`id`, `url`, `date_stamp`) as text. */
+/** A record's top-level `url` or `date_stamp` as text. */
 export function recordText(record: unknown, key: 'url' | 'date_stamp'): string | undefined {
   return isObject(record) ? readText(record[key]) : undefined;
 }

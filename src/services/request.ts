@@ -4,7 +4,7 @@ import { fetch } from 'expo/fetch';
 import { addressForLog, logError, logReply } from './diagnosticLog';
 import { isGatewayError, type GatewayReply } from './records';
 import { forgetRequestTimings, requestOptions } from './requestOptions';
-import { currentSession, sessionEnded } from './appLifetime';
+import { currentSignIn, signInEnded } from './appLifetime';
 
 /** A reply body longer than this is given up as one that does not decode: no reply may freeze the app. */
 export const maxReplyBytes = 16 * 1024 * 1024;
@@ -101,18 +101,18 @@ interface Sending<T> {
  * The one request path: GET, decode, log, read. It never rejects: every
  * failure on the way, the reader's included, ends as one error line without
  * the query (it holds passwords and tokens), and the caller gets nothing.
- * A request that completes after the session it was sent in has ended
+ * A request that completes after the sign-in it was sent in has ended
  * writes its log line and gives its caller nothing either. Addresses carry
  * passwords and tokens, so the browser's list of request timings is emptied
  * after each.
  */
 async function send<T>({ address, decode, logged, refusable, read }: Sending<T>): Promise<Answer<T>> {
-  const session = currentSession();
+  const signIn = currentSignIn();
   try {
     const body = await fetchBody(address).finally(forgetRequestTimings);
     const reply = decode(body);
     if (logged) logReply(reply);
-    if (sessionEnded(session)) return { ok: false };
+    if (signInEnded(signIn)) return { ok: false };
     if (refusable && isGatewayError(reply)) return { ok: false, refusal: reply };
     return { ok: true, value: read(reply) };
   } catch (error) {

@@ -49,6 +49,35 @@ export const textSizes = {
   title: 20,
 } as const;
 
+/** The app's steps of room around and between things, in density-independent units. */
+export const spacing = {
+  tiny: 4,
+  tight: 6,
+  small: 8,
+  snug: 10,
+  medium: 12,
+  roomy: 14,
+  large: 16,
+  larger: 20,
+  wide: 24,
+  /** Below a form's last control, clear of the foot bar and the keyboard. */
+  formEnd: 40,
+} as const;
+
+/** Corner radii by what they round. */
+export const radii = {
+  /** Fields, buttons, the button plate, the "Welcome Message" link. */
+  control: 4,
+  /** An alert's card, the welcome band on "Home". */
+  card: 8,
+  /** The pop-up sheet and the menu panel. */
+  sheet: 10,
+  /** "X Close"'s frame. */
+  closeFrame: 12,
+  /** The mock-up's round-ended buttons. */
+  round: 20,
+} as const;
+
 export const sizes = {
   barHeight: 60,
   icon: 15,
@@ -65,9 +94,9 @@ export const shared = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.small,
     // Room above and below the text when large system text wraps it onto more lines.
-    paddingVertical: 4,
+    paddingVertical: spacing.tiny,
   },
   barText: {
     color: colours.onBrand,
@@ -81,16 +110,16 @@ export const shared = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   /** The pale green plate under the onboarding screens' action buttons. */
-  buttonPlate: { backgroundColor: colours.buttonPlate, padding: 8, borderRadius: 4, marginTop: 6 },
-  heading: { fontSize: textSizes.title, fontWeight: 'bold', textAlign: 'center', marginVertical: 12 },
+  buttonPlate: { backgroundColor: colours.buttonPlate, padding: spacing.small, borderRadius: radii.control, marginTop: spacing.tight },
+  heading: { fontSize: textSizes.title, fontWeight: 'bold', textAlign: 'center', marginVertical: spacing.medium },
   field: {
     backgroundColor: colours.background,
     borderColor: colours.fieldBorder,
     borderWidth: 1,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginVertical: 6,
+    borderRadius: radii.control,
+    paddingHorizontal: spacing.snug,
+    paddingVertical: spacing.small,
+    marginVertical: spacing.tight,
     fontSize: textSizes.large,
     minHeight: 44,
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colours, textSizes } from '@/theme';
+import { colours, radii, spacing, textSizes } from '@/theme';
 
 export interface ActionButtonProps {
   title: string;
@@ -31,10 +31,10 @@ export function ActionButton({ title, colour, onPress, style, label }: ActionBut
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    marginVertical: 6,
+    borderRadius: radii.control,
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.snug,
+    marginVertical: spacing.tight,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colours, textSizes } from '@/theme';
+import { colours, radii, spacing, textSizes } from '@/theme';
 
 /** "X Close" in its rounded purple frame, at the top of the pop-up sheets. */
 export function CloseFrame({ onPress }: { onPress: () => void }) {
@@ -14,10 +14,10 @@ export function CloseFrame({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   frame: {
     backgroundColor: colours.brand,
-    borderRadius: 12,
-    margin: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
+    borderRadius: radii.closeFrame,
+    margin: spacing.small,
+    paddingVertical: spacing.small,
+    paddingHorizontal: spacing.roomy,
     alignItems: 'flex-end',
   },
   text: { color: colours.onBrand, fontWeight: 'bold', fontSize: textSizes.body },

@@ -6,7 +6,7 @@ import { CoveringModal } from './CoveringModal';
 import { useBackCloses } from '@/platform/backCloses';
 import { HtmlBody } from '@/platform/HtmlBody';
 import { PartBoundary } from './PartBoundary';
-import { colours, textSizes } from '@/theme';
+import { colours, radii, spacing, textSizes } from '@/theme';
 
 interface PopupState {
   shown: boolean;
@@ -79,12 +79,12 @@ const styles = StyleSheet.create({
   sheet: {
     height: '80%',
     width: '100%',
-    marginBottom: 20,
+    marginBottom: spacing.larger,
     backgroundColor: colours.band,
-    borderRadius: 10,
+    borderRadius: radii.sheet,
     boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.3)',
   },
-  content: { paddingHorizontal: 12, paddingBottom: 24 },
+  content: { paddingHorizontal: spacing.medium, paddingBottom: spacing.wide },
   // Large enough to count as large text, where green on the pale green sheet is legible.
-  title: { color: colours.link, fontWeight: 'bold', fontSize: textSizes.title, marginBottom: 8 },
+  title: { color: colours.link, fontWeight: 'bold', fontSize: textSizes.title, marginBottom: spacing.small },
 });

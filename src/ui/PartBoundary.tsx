@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colours, textSizes } from '@/theme';
+import { colours, spacing, textSizes } from '@/theme';
 
 export const partFailedText = 'This part cannot be shown.';
 
@@ -33,5 +33,5 @@ export class PartBoundary extends Component<{ children: ReactNode; resetKey?: un
 }
 
 const styles = StyleSheet.create({
-  line: { color: colours.text, fontSize: textSizes.body, padding: 12 },
+  line: { color: colours.text, fontSize: textSizes.body, padding: spacing.medium },
 });

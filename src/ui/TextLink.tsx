@@ -1,7 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { pressKeys } from '@/platform/pressKeys';
+import { keyboardPress } from '@/platform/keyboardPress';
 import { RowTextStyle } from '@/platform/textRowTypes';
 
 export interface TextLinkProps {
@@ -25,7 +25,7 @@ export function TextLink({ onPress, role = 'link', label, style, children }: Tex
       accessibilityLabel={label}
       style={rowStyle ? [rowStyle, style] : style}
       onPress={onPress}
-      {...pressKeys(onPress, role)}
+      {...keyboardPress(onPress, role)}
     >
       {children}
     </Text>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { updateProfile } from '@/services/funds';
+import { updateProfile } from '@/services/account';
 import { rename } from '@/services/memberRecords';
 import { balanceText } from '@/services/money';
 import { readText } from '@/services/records';
@@ -10,7 +10,7 @@ import { ActionButton } from '@/ui/ActionButton';
 import { showPlainAlert } from '@/platform/alerts';
 import { Glyph } from '@/ui/Glyph';
 import { SignedInFrame } from '@/navigation/SignedInFrame';
-import { colours, shared, textSizes } from '@/theme';
+import { colours, shared, spacing, textSizes } from '@/theme';
 import { wentThrough } from '@/ui/wentThrough';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
@@ -90,5 +90,5 @@ export function AccountScreen({ navigation, route }: ScreenProps<'screenAccount'
 
 const styles = StyleSheet.create({
   readOnly: { backgroundColor: colours.band },
-  delete: { fontSize: textSizes.large, color: colours.text, textAlign: 'center', marginVertical: 16, paddingVertical: 8 },
+  delete: { fontSize: textSizes.large, color: colours.text, textAlign: 'center', marginVertical: spacing.large, paddingVertical: spacing.small },
 });

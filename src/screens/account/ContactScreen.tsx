@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/routes';
-import { sendContactMessage } from '@/services/funds';
+import { sendContactMessage } from '@/services/account';
 import { readText } from '@/services/records';
 import { ActionButton } from '@/ui/ActionButton';
 import { showPlainAlert } from '@/platform/alerts';
 import { ContactTopBar } from '@/ui/ContactTopBar';
 import { FormScroll } from '@/platform/FormScroll';
-import { colours, shared } from '@/theme';
+import { colours, shared, spacing } from '@/theme';
 import { TextField } from '@/ui/TextField';
 import { wentThrough } from '@/ui/wentThrough';
 
@@ -61,5 +61,5 @@ export function ContactScreen({ route }: ScreenProps<'screenContact'>) {
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, backgroundColor: colours.background },
-  form: { paddingHorizontal: 16, paddingBottom: 40 },
+  form: { paddingHorizontal: spacing.large, paddingBottom: spacing.formEnd },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { courseVideoId } from '@/services/baseAddresses';
 import { logError, logInfo } from '@/services/diagnosticLog';
 import { showTitleAlert } from '@/platform/alerts';
-import { colours, sizes } from '@/theme';
+import { colours, sizes, spacing } from '@/theme';
 import { VideoPlayer, type VideoPlayerHandle } from '@/platform/VideoPlayer';
 import { ControlIcon } from './ControlIcon';
 
@@ -65,5 +65,5 @@ export function CourseDetailsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.videoBackground },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: 16 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingVertical: spacing.large },
 });

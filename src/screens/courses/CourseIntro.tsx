@@ -4,7 +4,7 @@ import { TextRow } from '@/platform/TextRow';
 import { shownText } from '@/services/records';
 import type { ContentPopupHandle } from '@/ui/ContentPopup';
 import { TextLink } from '@/ui/TextLink';
-import { shared, textSizes } from '@/theme';
+import { shared, spacing, textSizes } from '@/theme';
 import type { CourseSummary } from './courseSummary';
 import type { OutlineLoader } from './outlineLoader';
 
@@ -51,7 +51,7 @@ export function CourseIntro({ course, popup, outline }: CourseIntroProps) {
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: textSizes.larger, marginBottom: 6 },
-  links: { marginBottom: 6 },
-  overview: { marginBottom: 6 },
+  heading: { fontWeight: 'bold', fontSize: textSizes.larger, marginBottom: spacing.tight },
+  links: { marginBottom: spacing.tight },
+  overview: { marginBottom: spacing.tight },
 });

@@ -7,7 +7,7 @@ import { readCurrency, shownText } from '@/services/records';
 import { ActionButton } from '@/ui/ActionButton';
 import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
 import { RemoteList, type ListRecord } from '@/navigation/RemoteList';
-import { colours } from '@/theme';
+import { colours, spacing } from '@/theme';
 import { CourseIntro } from './CourseIntro';
 import { isEnrolled, readCourseSummary } from './courseSummary';
 import { enrolInCourse } from './enrolInCourse';
@@ -53,6 +53,6 @@ export function CourseListScreen({ navigation, route }: ScreenProps<'screenCours
 }
 
 const styles = StyleSheet.create({
-  record: { paddingHorizontal: 12, paddingVertical: 10 },
-  cost: { marginBottom: 4 },
+  record: { paddingHorizontal: spacing.medium, paddingVertical: spacing.snug },
+  cost: { marginBottom: spacing.tiny },
 });

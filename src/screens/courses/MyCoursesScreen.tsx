@@ -8,7 +8,7 @@ import { useEnrolments } from '@/services/memberRecords';
 import { ActionButton } from '@/ui/ActionButton';
 import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
 import { RemoteList, type ListRecord } from '@/navigation/RemoteList';
-import { colours } from '@/theme';
+import { colours, spacing } from '@/theme';
 import { CourseIntro } from './CourseIntro';
 import { askForCertificate } from './askForCertificate';
 import { courseIdentifier, isEnrolled, readCourseSummary } from './courseSummary';
@@ -63,5 +63,5 @@ export function MyCoursesScreen({ navigation, route }: ScreenProps<'screenMyCour
 }
 
 const styles = StyleSheet.create({
-  record: { paddingHorizontal: 12, paddingVertical: 10 },
+  record: { paddingHorizontal: spacing.medium, paddingVertical: spacing.snug },
 });

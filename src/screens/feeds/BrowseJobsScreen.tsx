@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { jobs } from '@/services/feeds';
 import { ActionButton } from '@/ui/ActionButton';
 import { RemoteList } from '@/navigation/RemoteList';
-import { colours, textSizes } from '@/theme';
+import { colours, spacing, textSizes } from '@/theme';
 import { readJob } from './listingRecords';
 import { openRecordPage } from './openRecordPage';
 
@@ -38,6 +38,6 @@ export function BrowseJobsScreen({ navigation, route }: ScreenProps<'screenBrows
 }
 
 const styles = StyleSheet.create({
-  job: { padding: 12 },
+  job: { padding: spacing.medium },
   title: { fontSize: textSizes.title },
 });

@@ -5,7 +5,7 @@ import { signedInKeys, type ScreenProps } from '@/navigation/routes';
 import type { BarProps } from '@/navigation/HeaderBar';
 import { RemoteList } from '@/navigation/RemoteList';
 import { TextLink } from '@/ui/TextLink';
-import { shared, textSizes } from '@/theme';
+import { shared, spacing, textSizes } from '@/theme';
 import { readCategory } from './feedRecords';
 import { newsAndBlogs, resourceLibrary, type Feed } from './feedTable';
 
@@ -40,5 +40,5 @@ export function NewsScreen({ navigation, route }: ScreenProps<'screenNews'>) {
 }
 
 const styles = StyleSheet.create({
-  name: { ...shared.listLink, fontSize: textSizes.larger, padding: 12 },
+  name: { ...shared.listLink, fontSize: textSizes.larger, padding: spacing.medium },
 });

@@ -4,7 +4,7 @@ import type { AppNavigation, ScreenProps } from '@/navigation/routes';
 import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
 import { RemoteList } from '@/navigation/RemoteList';
 import { TextLink } from '@/ui/TextLink';
-import { shared, textSizes } from '@/theme';
+import { shared, spacing, textSizes } from '@/theme';
 import { readFeedItem } from './feedRecords';
 import { newsAndBlogs, resourceLibrary, type CategoryParams, type Feed } from './feedTable';
 
@@ -49,6 +49,6 @@ export function SubArticlesScreen({ navigation, route }: ScreenProps<'screenSubA
 }
 
 const styles = StyleSheet.create({
-  item: { padding: 12 },
-  title: { ...shared.listLink, fontSize: textSizes.larger, marginBottom: 4 },
+  item: { padding: spacing.medium },
+  title: { ...shared.listLink, fontSize: textSizes.larger, marginBottom: spacing.tiny },
 });

@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { certificates } from '@/services/feeds';
 import { ActionButton } from '@/ui/ActionButton';
 import { RemoteList } from '@/navigation/RemoteList';
-import { colours, textSizes } from '@/theme';
+import { colours, spacing, textSizes } from '@/theme';
 import { readCertificate } from './listingRecords';
 import { openRecordPage } from './openRecordPage';
 
@@ -38,6 +38,6 @@ export function MyCertificateScreen({ navigation, route }: ScreenProps<'screenMy
 }
 
 const styles = StyleSheet.create({
-  certificate: { padding: 12 },
+  certificate: { padding: spacing.medium },
   course: { fontSize: textSizes.title },
 });

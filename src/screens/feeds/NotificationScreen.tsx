@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/navigation/routes';
 import { notifications } from '@/services/feeds';
 import { RemoteList } from '@/navigation/RemoteList';
-import { colours, textSizes } from '@/theme';
+import { colours, spacing, textSizes } from '@/theme';
 import { readNotice } from './listingRecords';
 
 /** The platform's notices to every member; nothing on them responds to a press. */
@@ -29,7 +29,7 @@ export function NotificationScreen({ navigation, route }: ScreenProps<'screenNot
 }
 
 const styles = StyleSheet.create({
-  notice: { padding: 12 },
+  notice: { padding: spacing.medium },
   date: { fontWeight: 'bold', fontSize: textSizes.body },
   heading: { fontWeight: 'bold', fontSize: textSizes.body, color: colours.link },
 });

@@ -11,7 +11,7 @@ import { ActionButton } from '@/ui/ActionButton';
 import { SignedInFrame } from '@/navigation/SignedInFrame';
 import { announce } from '@/platform/announce';
 import { openAddress } from '@/platform/openAddress';
-import { colours, shared, textSizes } from '@/theme';
+import { colours, shared, spacing, textSizes } from '@/theme';
 import { TextField } from '@/ui/TextField';
 import { wentThrough } from '@/ui/wentThrough';
 import { reloadedKeys } from './reloadedKeys';
@@ -53,5 +53,5 @@ export function AddFundsScreen({ navigation, route }: ScreenProps<'screenAddFund
 }
 
 const styles = StyleSheet.create({
-  lead: { fontSize: textSizes.body, textAlign: 'center', marginVertical: 10, color: colours.text },
+  lead: { fontSize: textSizes.body, textAlign: 'center', marginVertical: spacing.snug, color: colours.text },
 });

@@ -4,7 +4,7 @@ import type { ScreenProps } from '@/navigation/routes';
 import { fundHistory } from '@/services/funds';
 import { readCurrency } from '@/services/records';
 import { RemoteList, type ListRecord } from '@/navigation/RemoteList';
-import { colours, shared } from '@/theme';
+import { colours, shared, spacing } from '@/theme';
 import { readPayment } from './readPayment';
 
 export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFundHistory'>) {
@@ -32,7 +32,7 @@ export function FundHistoryScreen({ navigation, route }: ScreenProps<'screenFund
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 10 },
+  row: { paddingHorizontal: spacing.large, paddingVertical: spacing.snug },
   date: { fontWeight: 'bold', color: colours.text },
   method: { color: colours.text },
 });

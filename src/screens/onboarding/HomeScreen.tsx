@@ -5,7 +5,7 @@ import { navigateTo } from '@/navigation/navigation';
 import type { ScreenProps } from '@/navigation/routes';
 import { ActionButton } from '@/ui/ActionButton';
 import { OnboardingBackground } from '@/ui/OnboardingBackground';
-import { colours, shared, textSizes } from '@/theme';
+import { colours, radii, shared, spacing, textSizes } from '@/theme';
 import { TextField } from '@/ui/TextField';
 import { typedOrganisationId, typeOrganisationId } from '@/services/appLifetime';
 import { checkOrganisation } from './checkOrganisation';
@@ -54,11 +54,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
-  welcome: { backgroundColor: colours.band, margin: 16, padding: 16, borderRadius: 8 },
-  welcomeText: { fontSize: textSizes.body, marginVertical: 4, color: colours.text },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: spacing.wide },
+  welcome: { backgroundColor: colours.band, margin: spacing.large, padding: spacing.large, borderRadius: radii.card },
+  welcomeText: { fontSize: textSizes.body, marginVertical: spacing.tiny, color: colours.text },
   bold: { fontWeight: 'bold' },
   heading: { color: colours.onBrand, fontWeight: 'bold', fontSize: textSizes.heading },
-  fieldBand: { width: '100%', paddingHorizontal: 16, paddingVertical: 10, backgroundColor: colours.fieldBand },
-  button: { marginHorizontal: 16, marginTop: 12 },
+  fieldBand: { width: '100%', paddingHorizontal: spacing.large, paddingVertical: spacing.snug, backgroundColor: colours.fieldBand },
+  button: { marginHorizontal: spacing.large, marginTop: spacing.medium },
 });

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { navigateTo } from '@/navigation/navigation';
 import { onboardingKeys, type ScreenProps } from '@/navigation/routes';
@@ -10,16 +9,15 @@ import { organisationLogo } from '@/services/pages';
 import { shownText } from '@/services/records';
 import { signIn } from '@/services/onboarding';
 import { ActionButton } from '@/ui/ActionButton';
-import { ContactTopBar } from '@/ui/ContactTopBar';
 import { ContentPopup, useContentPopup } from '@/ui/ContentPopup';
 import { Glyph } from '@/ui/Glyph';
-import { OnboardingBackground } from '@/ui/OnboardingBackground';
-import { colours, shared, textSizes } from '@/theme';
+import { colours, radii, shared, spacing, textSizes } from '@/theme';
 import { wentThrough } from '@/ui/wentThrough';
 import { TextField } from '@/ui/TextField';
 import { TextLink } from '@/ui/TextLink';
 import { completeSignIn } from './completeSignIn';
 import { introFrame, readOrganisationLook } from './organisationLook';
+import { EmailField, SignInColumn, SignInLead } from './SignInColumn';
 
 export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   const keys = route.params;
@@ -37,90 +35,76 @@ export function LoginScreen({ navigation, route }: ScreenProps<'Login'>) {
   };
 
   return (
-    <OnboardingBackground>
-      <ContactTopBar organisation={keys.organisation} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" role="main">
+    <SignInColumn
+      organisation={keys.organisation}
+      over={<ContentPopup popup={popup} iframes label="Welcome Message" />}
+    >
+      <TextLink
+        role="button"
+        label="Welcome Message"
+        style={styles.welcomeLink}
+        onPress={() => popup.open(undefined, introFrame(look.intro))}
+      >
+        <Glyph name="video-camera" />
+        <Text>{' Welcome Message'}</Text>
+      </TextLink>
+      <View style={styles.logoPlace}>
+        {look.logo ? (
+          <Image
+            source={{ uri: organisationLogo(keys, look.logo) }}
+            style={styles.logo}
+            accessibilityLabel={`${keys.organisation} logo`}
+          />
+        ) : null}
+      </View>
+      <Text style={styles.welcome}>{shownText(look.welcome)}</Text>
+      <SignInLead>{' Log into your account below '}</SignInLead>
+      <EmailField value={email} onChangeText={setEmail} />
+      <TextField
+        placeholder="Password."
+        autoComplete="current-password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        onSubmitEditing={logIn}
+      />
+      <View style={shared.buttonPlate}>
+        <ActionButton title=" Login " colour={colours.brand} onPress={logIn} label="Login" />
+      </View>
+      <TextRow style={styles.links} textStyle={styles.linksText}>
         <TextLink
-          role="button"
-          label="Welcome Message"
-          style={styles.welcomeLink}
-          onPress={() => popup.open(undefined, introFrame(look.intro))}
+          style={styles.link}
+          onPress={() => navigateTo(navigation, 'screenForgotPassword', onboardingKeys(keys))}
         >
-          <Glyph name="video-camera" />
-          <Text>{' Welcome Message'}</Text>
+          Forgot Password?
         </TextLink>
-        <View style={styles.logoPlace}>
-          {look.logo ? (
-            <Image
-              source={{ uri: organisationLogo(keys, look.logo) }}
-              style={styles.logo}
-              accessibilityLabel={`${keys.organisation} logo`}
-            />
-          ) : null}
-        </View>
-        <Text style={styles.welcome}>{shownText(look.welcome)}</Text>
-        <Text style={styles.lead} role="heading">
-          {' Log into your account below '}
-        </Text>
-        <StatusBar style="auto" />
-        <TextField
-          placeholder="Email."
-          autoComplete="email"
-          value={email}
-          onChangeText={setEmail}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-        />
-        <TextField
-          placeholder="Password."
-          autoComplete="current-password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          onSubmitEditing={logIn}
-        />
-        <View style={shared.buttonPlate}>
-          <ActionButton title=" Login " colour={colours.brand} onPress={logIn} label="Login" />
-        </View>
-        <TextRow style={styles.links} textStyle={styles.linksText}>
-          <TextLink
-            style={styles.link}
-            onPress={() => navigateTo(navigation, 'screenForgotPassword', onboardingKeys(keys))}
-          >
-            Forgot Password?
-          </TextLink>
-          <TextLink
-            label="Create New Account"
-            style={styles.link}
-            onPress={() => navigateTo(navigation, 'screenRegister', onboardingKeys(keys))}
-          >
-            {' | Create New Account'}
-          </TextLink>
-        </TextRow>
-      </ScrollView>
-      <ContentPopup popup={popup} iframes label="Welcome Message" />
-    </OnboardingBackground>
+        <TextLink
+          label="Create New Account"
+          style={styles.link}
+          onPress={() => navigateTo(navigation, 'screenRegister', onboardingKeys(keys))}
+        >
+          {' | Create New Account'}
+        </TextLink>
+      </TextRow>
+    </SignInColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
   welcomeLink: {
     alignSelf: 'flex-start',
     color: colours.onBrand,
     backgroundColor: colours.brand,
     fontWeight: 'bold',
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 4,
+    paddingHorizontal: spacing.snug,
+    paddingVertical: spacing.tight,
+    borderRadius: radii.control,
     overflow: 'hidden',
   },
-  logoPlace: { alignItems: 'center', minHeight: 120, marginVertical: 12 },
+  logoPlace: { alignItems: 'center', minHeight: 120, marginVertical: spacing.medium },
   logo: { width: 120, height: 120, borderRadius: 60 },
-  welcome: { fontSize: textSizes.body, textAlign: 'center', marginBottom: 8, color: colours.text },
-  lead: { fontSize: textSizes.large, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  links: { marginTop: 12 },
+  welcome: { fontSize: textSizes.body, textAlign: 'center', marginBottom: spacing.small, color: colours.text },
+  links: { marginTop: spacing.medium },
   linksText: { textAlign: 'center', fontSize: textSizes.body },
   link: { color: colours.brand, fontWeight: 'bold' },
 });

@@ -10,7 +10,7 @@ import { showPlainAlert } from '@/platform/alerts';
 import { announce } from '@/platform/announce';
 import { ContactTopBar } from '@/ui/ContactTopBar';
 import { FormScroll } from '@/platform/FormScroll';
-import { colours, shared } from '@/theme';
+import { colours, shared, spacing } from '@/theme';
 import { wentThrough } from '@/ui/wentThrough';
 import { TextField } from '@/ui/TextField';
 import { registrationProblem, type RegistrationForm } from './registrationChecks';
@@ -85,6 +85,6 @@ export function RegisterScreen({ navigation, route }: ScreenProps<'screenRegiste
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colours.background },
-  content: { paddingBottom: 40 },
-  form: { paddingHorizontal: 16 },
+  content: { paddingBottom: spacing.formEnd },
+  form: { paddingHorizontal: spacing.large },
 });

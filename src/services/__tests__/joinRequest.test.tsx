@@ -6,7 +6,7 @@ import { cannedReply, injectFault, resetSandbox, sandboxOrigin, sandboxRequests,
 import { onboardingKeysOf, signedIn, signInWalk } from '~/test/fixtures';
 import { catalogue } from '@/services/courses';
 import { ListHold } from '@/services/joinRequest';
-import { endSession } from '@/services/appLifetime';
+import { endSignIn } from '@/services/appLifetime';
 
 const cataloguePath = `/content/${HARBOR.slug}/api/resources/Courses/`;
 const notificationsPath = '/hq/api/resources/notifications/';
@@ -63,7 +63,7 @@ describe('a list request to an address already under way', () => {
 
     await slow();
     const before = catalogue(keys, new ListHold());
-    endSession();
+    endSignIn();
     const after = catalogue(keys, new ListHold());
     expect(await before).toEqual({ ok: false });
     expect((await after).ok).toBe(true);

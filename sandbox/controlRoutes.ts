@@ -1,9 +1,10 @@
-/** The control API under /__sandbox/: reset, the request log, faults, and views of mail, support and members. */
+/** The routes of the control API under /__sandbox/: reset, the request log, faults, and views of mail, support and members. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { mailPage, memberView, readFault, readRequestWait, supportPage } from './control';
+import { readFault, readRequestWait } from './control';
+import { mailPage, memberView, supportPage } from './controlViews';
 import type { FaultInjector } from './faultInjector';
-import type { Platform } from './platform';
+import type { ServiceContext } from './serviceContext';
 import { parseQuery, segmentsOf } from './query';
 import { sendHtml, sendJson } from './replies';
 import { BadRequest, readJson } from './requestBody';
@@ -12,9 +13,9 @@ import type { RequestLog } from './requestLog';
 // Room for a fault's body of 10,000 records.
 const MAX_CONTROL_BODY = 32 * 1024 * 1024;
 
-export class ControlApi {
+export class ControlRoutes {
   constructor(
-    private readonly p: Platform,
+    private readonly p: ServiceContext,
     private readonly faults: FaultInjector,
     private readonly requests: RequestLog,
     private readonly reset: () => Promise<void>,

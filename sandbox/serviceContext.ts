@@ -26,7 +26,7 @@ export const record = (
   data: Object.entries(fields).flatMap(([param, value]) => (value === undefined ? [] : [{ param, param_val: value }])),
 });
 
-export class Platform {
+export class ServiceContext {
   readonly organisations: readonly SeedOrganisation[];
   private readonly texts = new Map<string, string>();
 

@@ -1,7 +1,7 @@
 import type { ViewProps } from 'react-native';
 
 /** Phones' screen readers move through a menu's entries by swiping: no keys are needed. */
-export function menuKeys(): Partial<ViewProps> {
+export function menuKeyboard(): Partial<ViewProps> {
   return {};
 }
 

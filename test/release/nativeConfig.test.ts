@@ -1,8 +1,11 @@
+/**
+ * @jest-environment node
+ */
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const root = join(__dirname, '../../..');
+const root = join(__dirname, '../..');
 
 interface Profile {
   channel: string;

@@ -1,6 +1,6 @@
 import type { TextProps } from 'react-native';
 
 /** Phones' screen readers press a text through its role; no keys are needed. */
-export function pressKeys(_onPress: (() => void) | undefined, _role: 'link' | 'button'): Partial<TextProps> {
+export function keyboardPress(_onPress: (() => void) | undefined, _role: 'link' | 'button'): Partial<TextProps> {
   return {};
 }

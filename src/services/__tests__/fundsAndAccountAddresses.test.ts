@@ -3,7 +3,8 @@ import { masked, resetSandbox, sandboxOrigin, sandboxRequests } from '~/jest/san
 import { watchLog } from '~/jest/renderApp';
 import { startingAmount } from '@/screens/funds/AddFundsScreen';
 import { gatewayBase } from '@/services/baseAddresses';
-import { fundHistory, reloadBalance, sendContactMessage, updateProfile } from '@/services/funds';
+import { sendContactMessage, updateProfile } from '@/services/account';
+import { fundHistory, reloadBalance } from '@/services/funds';
 import { ListHold } from '@/services/joinRequest';
 import { deletionPage, paymentPage } from '@/services/pages';
 

@@ -1,8 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, textSizes } from '@/theme';
+import { colours, radii, spacing, textSizes } from '@/theme';
 import { TextField } from '@/ui/TextField';
 
 /** An inert mock-up of a sign-in form: nothing here responds or is sent. */
@@ -14,7 +13,6 @@ export function GalScreen() {
       <Text style={styles.greeting} role="heading">
         Hello, and welcome to Quendra!
       </Text>
-      <StatusBar style="auto" />
       <TextField
         style={styles.field}
         placeholder="Email."
@@ -36,18 +34,18 @@ export function GalScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  greeting: { fontSize: textSizes.title, fontWeight: 'bold', marginBottom: 16 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.wide },
+  greeting: { fontSize: textSizes.title, fontWeight: 'bold', marginBottom: spacing.large },
   field: { width: '80%' },
-  label: { marginVertical: 10 },
+  label: { marginVertical: spacing.snug },
   button: {
     backgroundColor: colours.brand,
     color: colours.onBrand,
     fontWeight: 'bold',
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    marginVertical: 8,
+    borderRadius: radii.round,
+    paddingHorizontal: spacing.wide,
+    paddingVertical: spacing.snug,
+    marginVertical: spacing.small,
     overflow: 'hidden',
   },
 });

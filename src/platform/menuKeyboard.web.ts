@@ -9,7 +9,7 @@ const moves: Record<string, (at: number, count: number) => number> = {
 };
 
 /** The arrow keys, Home and End move focus through a menu's entries, as in a desktop menu. */
-export function menuKeys(): Partial<ViewProps> {
+export function menuKeyboard(): Partial<ViewProps> {
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
     const move = moves[event.key];
     if (!move) return;

@@ -7,7 +7,7 @@ import type { TextProps } from 'react-native';
  * then leaves alone, and Enter presses it, as on a link; Space too, as on a
  * button.
  */
-export function pressKeys(onPress: (() => void) | undefined, role: 'link' | 'button'): Partial<TextProps> {
+export function keyboardPress(onPress: (() => void) | undefined, role: 'link' | 'button'): Partial<TextProps> {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || (role === 'button' && event.key === ' ')) {
       event.preventDefault();

@@ -21,7 +21,7 @@ function sentKey(req: IncomingMessage, rawQuery: string): string | undefined {
 /** The header a control request that changes the sandbox carries: another origin's page cannot send it unasked. */
 export const CONTROL_HEADER = 'x-sandbox-control';
 
-export class ControlAccess {
+export class ControlGuard {
   constructor(
     private readonly hosts: HostNames,
     private readonly port: number,

@@ -1,2 +1,0 @@
-export { FrontPageScreen } from './FrontPageScreen';
-export { GalScreen } from './GalScreen';
