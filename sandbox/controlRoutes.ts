@@ -1,7 +1,7 @@
 /** The routes of the control API under /__sandbox/: reset, the request log, faults, and views of mail, support and members. */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { readFault, readRequestWait } from './control';
+import { readFault, readRequestWait } from './controlRequests';
 import { mailPage, memberView, supportPage } from './controlViews';
 import type { FaultInjector } from './faultInjector';
 import type { ServiceContext } from './serviceContext';

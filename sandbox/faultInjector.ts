@@ -2,7 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { closedPort } from '../scripts/ports.cjs';
-import type { Fault } from './control';
+import type { Fault } from './controlRequests';
 import { page, sendHtml, sendJsonText } from './replies';
 
 export class FaultInjector {

@@ -2,7 +2,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 
 import { BoundedStore, sizeOf } from './bounded';
-import type { LoggedRequest } from './control';
+import type { LoggedRequest } from './controlRequests';
 import type { QueryParams } from './query';
 
 /**

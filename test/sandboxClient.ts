@@ -1,8 +1,8 @@
 /** The sandbox's control API as every test uses it: Jest's, the browser tests and the sandbox's own. */
-import type { Fault } from '../sandbox/control';
+import type { Fault } from '../sandbox/controlRequests';
 import { CONTROL_HEADER } from '../sandbox/controlGuard';
 
-export type { Fault, FaultKind } from '../sandbox/control';
+export type { Fault, FaultKind } from '../sandbox/controlRequests';
 
 /** A request the app made, as the sandbox's request log shows it. */
 export interface SandboxRequest {
