@@ -10,11 +10,11 @@ import {
   useContentWidth,
 } from '@native-html/render';
 import type { Document } from 'domhandler';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { tooLongLine } from './htmlLimits';
-import { bodyTree } from './htmlTree';
+import { type BodyTree, bodyTreeSteps } from './htmlTree';
 import { frameSize } from './frameSize';
 import { htmlPieces } from './htmlPieces';
 import { openAddress } from './openAddress';
@@ -99,13 +99,45 @@ export interface HtmlBodyProps {
   iframes: boolean;
 }
 
-/** How many of `pieces` are laid out: one more each frame until all are. */
+/** Milliseconds of reading a body in one go, leaving the rest of a frame to presses, scrolling and drawing. */
+const readingSlice = 20;
+
+/**
+ * The body's tree, read in slices of `readingSlice` with the page free in
+ * between; nothing until it is read. A short body is read at once, in the
+ * task that shows the pop-up.
+ */
+function useBodyTree(html: string, width: number, height: number): BodyTree | undefined {
+  const [read, setRead] = useState<{ of: unknown[]; tree: BodyTree }>();
+  const wanted = [html, width, height];
+  const current = read && read.of.every((value, place) => value === wanted[place]) ? read.tree : undefined;
+  useEffect(() => {
+    const steps = bodyTreeSteps(html, { width: bodyWidth(width), height });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slice = () => {
+      const end = performance.now() + readingSlice;
+      for (let step = steps.next(); ; step = steps.next()) {
+        if (step.done) return setRead({ of: [html, width, height], tree: step.value });
+        if (performance.now() >= end) break;
+      }
+      timer = setTimeout(slice, 0);
+    };
+    slice();
+    return () => clearTimeout(timer);
+  }, [html, width, height]);
+  return current;
+}
+
+/**
+ * How many of `pieces` are laid out: one more each frame until all are, each
+ * rendered as a transition, which React breaks into short tasks.
+ */
 function usePiecesShown(pieces: readonly Document[]): number {
   const [progress, setProgress] = useState({ of: pieces, shown: 1 });
   const shown = progress.of === pieces ? progress.shown : 1;
   useEffect(() => {
     if (shown >= pieces.length) return undefined;
-    const frame = requestAnimationFrame(() => setProgress({ of: pieces, shown: shown + 1 }));
+    const frame = requestAnimationFrame(() => startTransition(() => setProgress({ of: pieces, shown: shown + 1 })));
     return () => cancelAnimationFrame(frame);
   }, [pieces, shown]);
   return shown;
@@ -119,8 +151,8 @@ function usePiecesShown(pieces: readonly Document[]): number {
  */
 export function HtmlBody({ html, iframes }: HtmlBodyProps) {
   const { width, height } = useWindowDimensions();
-  const tree = useMemo(() => bodyTree(html, { width: bodyWidth(width), height }), [html, width, height]);
-  const pieces = useMemo(() => htmlPieces(tree.body), [tree]);
+  const tree = useBodyTree(html, width, height);
+  const pieces = useMemo(() => (tree ? htmlPieces(tree.body) : []), [tree]);
   const shown = usePiecesShown(pieces);
   return (
     <>
@@ -131,7 +163,7 @@ export function HtmlBody({ html, iframes }: HtmlBodyProps) {
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
-      {tree.cutShort && shown === pieces.length ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
+      {tree?.cutShort && shown === pieces.length ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
     </>
   );
 }
