@@ -11,7 +11,7 @@ import {
 } from '@native-html/render';
 import type { Document } from 'domhandler';
 import { startTransition, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { tooLongLine } from './htmlLimits';
 import { type BodyTree, bodyTreeSteps } from './htmlTree';
@@ -114,15 +114,19 @@ function useBodyTree(html: string, width: number, height: number): BodyTree | un
   useEffect(() => {
     const steps = bodyTreeSteps(html, { width: bodyWidth(width), height });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const slice = () => {
+    const slice = (first: boolean) => {
       const end = performance.now() + readingSlice;
       for (let step = steps.next(); ; step = steps.next()) {
-        if (step.done) return setRead({ of: [html, width, height], tree: step.value });
+        if (step.done) {
+          const shown = () => setRead({ of: [html, width, height], tree: step.value });
+          // A long body's first piece is rendered in short tasks too.
+          return first ? shown() : startTransition(shown);
+        }
         if (performance.now() >= end) break;
       }
-      timer = setTimeout(slice, 0);
+      timer = setTimeout(() => slice(false), 0);
     };
-    slice();
+    slice(true);
     return () => clearTimeout(timer);
   }, [html, width, height]);
   return current;
@@ -159,7 +163,9 @@ export function HtmlBody({ html, iframes }: HtmlBodyProps) {
       <TRenderEngineProvider customHTMLElementModels={iframes ? withIframes : structure}>
         <RenderHTMLConfigProvider renderers={iframes ? renderersWithIframes : renderers}>
           {pieces.slice(0, shown).map((piece, place) => (
-            <RenderHTMLSource key={place} source={{ dom: piece }} contentWidth={width} />
+            <View key={place} style={styles.piece}>
+              <RenderHTMLSource source={{ dom: piece }} contentWidth={width} />
+            </View>
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
@@ -168,6 +174,11 @@ export function HtmlBody({ html, iframes }: HtmlBodyProps) {
   );
 }
 
+// A browser lays out and paints again, each frame, every piece the body has so far, unless told
+// that a piece off screen can wait: it keeps the size it had when last laid out.
+const webPiece = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1000px' } as ViewStyle;
+
 const styles = StyleSheet.create({
+  piece: Platform.OS === 'web' ? webPiece : {},
   tooLong: { color: colours.text, fontStyle: 'italic', marginTop: 12 },
 });
