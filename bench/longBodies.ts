@@ -38,7 +38,7 @@ interface TraceEvent {
 /** Collects Chromium's trace of what `during` sets off, and hands back its events. */
 async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: TraceEvent[] }) => events.push(...value);
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     traceConfig: {
