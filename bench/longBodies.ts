@@ -5,6 +5,7 @@
  *   BENCH_APP, BENCH_SANDBOX  the served app and its sandbox (as `npm run bench` sets them)
  *   BENCH_BODY_RUNS=3         runs per figure; each figure is their median
  *   BENCH_BODY_TRACE=dir      also writes each run's trace there, for DevTools' Performance panel
+ *   BENCH_BODY_REPORT=file    writes the figures there as a Markdown table
  * Run alone: `node --import tsx bench/longBodies.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -140,8 +141,13 @@ if (require.main === module) {
         Number(process.env.BENCH_BODY_RUNS ?? 3),
         process.env.BENCH_BODY_TRACE,
       );
-      for (const [label, f] of Object.entries(figures)) {
-        console.log(`${label}: whole body ${Math.round(f.whole)} ms, longest task ${Math.round(f.longestTask)} ms (median)`);
+      const rows = Object.entries(figures).map(([label, f]) => `| ${label} | ${Math.round(f.whole)} ms | ${Math.round(f.longestTask)} ms |`);
+      const table = ['| article | press to the whole body | longest main-thread task |', '|---|---|---|', ...rows].join('\n');
+      console.log(table);
+      const report = process.env.BENCH_BODY_REPORT;
+      if (report) {
+        const intro = `# Long pop-up bodies\n\nChromium, a 390 × 844 page at full CPU speed, median of ${process.env.BENCH_BODY_RUNS ?? 3} runs in fresh pages; target: no task over 100 ms.\n\n`;
+        writeFileSync(report, `${intro}${table}\n`);
       }
     } finally {
       await browser.close();
