@@ -10,8 +10,8 @@ import {
   useContentWidth,
 } from '@native-html/render';
 import type { Document } from 'domhandler';
-import { startTransition, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { tooLongLine } from './htmlLimits';
 import { type BodyTree, bodyTreeSteps } from './htmlTree';
@@ -147,6 +147,18 @@ function usePiecesShown(pieces: readonly Document[]): number {
   return shown;
 }
 
+// A browser lays out, paints and hit-tests again, each frame, every piece the body has so far,
+// unless told that a piece off screen may wait: once laid out, it keeps the height it had then.
+const waiting = (height: number) => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as ViewStyle;
+
+/** A piece of the body: on the web, left alone while off screen once it has been laid out. */
+function Piece({ children }: { children: ReactNode }) {
+  const [height, setHeight] = useState<number>();
+  const laidOut = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  if (Platform.OS !== 'web') return <View>{children}</View>;
+  return <View style={height === undefined ? undefined : waiting(height)} onLayout={height === undefined ? laidOut : undefined}>{children}</View>;
+}
+
 /**
  * An HTML fragment from a service, read as a browser reads it and laid out
  * natively at the window's width; no script in it runs, nothing in it leaves
@@ -163,9 +175,9 @@ export function HtmlBody({ html, iframes }: HtmlBodyProps) {
       <TRenderEngineProvider customHTMLElementModels={iframes ? withIframes : structure}>
         <RenderHTMLConfigProvider renderers={iframes ? renderersWithIframes : renderers}>
           {pieces.slice(0, shown).map((piece, place) => (
-            <View key={place} style={styles.piece}>
+            <Piece key={place}>
               <RenderHTMLSource source={{ dom: piece }} contentWidth={width} />
-            </View>
+            </Piece>
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
@@ -174,11 +186,6 @@ export function HtmlBody({ html, iframes }: HtmlBodyProps) {
   );
 }
 
-// A browser lays out and paints again, each frame, every piece the body has so far, unless told
-// that a piece off screen can wait: it keeps the size it had when last laid out.
-const webPiece = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1000px' } as ViewStyle;
-
 const styles = StyleSheet.create({
-  piece: Platform.OS === 'web' ? webPiece : {},
   tooLong: { color: colours.text, fontStyle: 'italic', marginTop: 12 },
 });
