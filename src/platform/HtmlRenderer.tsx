@@ -104,13 +104,13 @@ const readingSlice = 20;
 
 /**
  * The body's tree, read in slices of `readingSlice` with the page free in
- * between; nothing until it is read. A short body is read at once, in the
- * task that shows the pop-up.
+ * between: nothing until it is read, and while it is read again for a new
+ * window size, the tree fitted to the former one. A short body is read at
+ * once, in the task that shows the pop-up.
  */
 function useBodyTree(html: string, width: number, height: number): BodyTree | undefined {
-  const [read, setRead] = useState<{ of: unknown[]; tree: BodyTree }>();
-  const wanted = [html, width, height];
-  const current = read && read.of.every((value, place) => value === wanted[place]) ? read.tree : undefined;
+  const [read, setRead] = useState<{ html: string; tree: BodyTree }>();
+  const current = read?.html === html ? read.tree : undefined;
   useEffect(() => {
     const steps = bodyTreeSteps(html, { width: bodyWidth(width), height });
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -118,7 +118,7 @@ function useBodyTree(html: string, width: number, height: number): BodyTree | un
       const end = performance.now() + readingSlice;
       for (let step = steps.next(); ; step = steps.next()) {
         if (step.done) {
-          const shown = () => setRead({ of: [html, width, height], tree: step.value });
+          const shown = () => setRead({ html, tree: step.value });
           // A long body's first piece is rendered in short tasks too.
           return first ? shown() : startTransition(shown);
         }
