@@ -157,7 +157,7 @@ function* parseBody(html: string): Generator<void, { fragment: DefaultTreeAdapte
   const parser = Parser.getFragmentParser(context, { treeAdapter: counting });
   let at = 0;
   while (at < html.length && text <= maxHtmlText && elements <= maxHtmlElements) {
-    for (const end = at + parsedAtOnce; at < end; at += parsedInAStep) {
+    for (const end = Math.min(at + parsedAtOnce, html.length); at < end; at += parsedInAStep) {
       parser.tokenizer.write(html.slice(at, Math.min(at + parsedInAStep, end)), false);
       yield;
     }
