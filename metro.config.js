@@ -39,11 +39,21 @@ function appMetroConfig(root) {
   // apart), so the web bundle holds one copy of its table of named references, not two.
   const shared = new Set(['domhandler']);
   const htmlparser2 = require.resolve('htmlparser2', { paths: [root] });
+  // The app hands the renderer a tree it has built: the renderer's own HTML parser (htmlparser2) is
+  // never called, nor is the serializer behind `domutils`' getOuterHTML (with its copy of the entity
+  // tables); on the web, where every byte is downloaded, both are left out for a stub that throws.
+  const notBundled = [
+    [/[\\/]transient-render-engine[\\/].*[\\/]TRenderEngine\.js$/, './dom/parseDocument'],
+    [/[\\/]domutils[\\/]lib[\\/]stringify\.js$/, 'dom-serializer'],
+  ];
+  const stub = { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/notBundled.cjs') };
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && animatedLists.has(moduleName) && context.originModulePath.endsWith(animatedModule)) {
       return { type: 'sourceFile', filePath: animatedListLeftOut };
     }
+    const left = notBundled.some(([from, name]) => name === moduleName && from.test(context.originModulePath));
+    if (platform === 'web' && left) return stub;
     let resolving = shared.has(moduleName) ? { ...context, isESMImport: false } : context;
     if (moduleName.startsWith('entities/') && /[\\/]node_modules[\\/]parse5[\\/]/.test(context.originModulePath)) {
       resolving = { ...context, originModulePath: htmlparser2, isESMImport: false };

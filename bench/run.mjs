@@ -79,9 +79,17 @@ const status = await new Promise((done) => {
   }).on('exit', (code) => done(code ?? 1));
 });
 
+// Long pop-up bodies, traced on their own (bench/longBodies.ts).
+const bodiesStatus = await new Promise((done) => {
+  spawn(process.execPath, ['--import', 'tsx', 'bench/longBodies.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_APP: `http://127.0.0.1:${appPort}`, BENCH_SANDBOX: sandboxOrigin, BENCH_BODY_REPORT: 'bench/longBodies.md' },
+  }).on('exit', (code) => done(code ?? 1));
+});
+
 app.close();
 blank.close();
 floor.close();
 unhinted.close();
 sandbox.kill();
-process.exit(status);
+process.exit(status || bodiesStatus);

@@ -23,6 +23,7 @@ export const LONG_ARTICLES = [
   { title: 'Short article', label: 'short', characters: 0 },
   { title: 'Long article, 200 KB', label: '200 KB', characters: 200 * 1024 },
   { title: 'Long article, 2 MB', label: '2 MB', characters: 2 * 1024 * 1024 },
+  { title: 'Long article, 8 MB', label: '8 MB', characters: 8 * 1024 * 1024 },
 ] as const;
 
 export const openingParagraph = (label: string): string => `Opening paragraph of the ${label} article.`;

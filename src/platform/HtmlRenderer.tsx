@@ -10,11 +10,11 @@ import {
   useContentWidth,
 } from '@native-html/render';
 import type { Document } from 'domhandler';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { tooLongLine } from './htmlLimits';
-import { bodyTree } from './htmlTree';
+import { type BodyTree, bodyTreeSteps } from './htmlTree';
 import { frameSize } from './frameSize';
 import { htmlPieces } from './htmlPieces';
 import { openAddress } from './openAddress';
@@ -99,16 +99,64 @@ export interface HtmlBodyProps {
   iframes: boolean;
 }
 
-/** How many of `pieces` are laid out: one more each frame until all are. */
+/** Milliseconds of reading a body in one go, leaving the rest of a frame to presses, scrolling and drawing. */
+const readingSlice = 20;
+
+/**
+ * The body's tree, read in slices of `readingSlice` with the page free in
+ * between: nothing until it is read, and while it is read again for a new
+ * window size, the tree fitted to the former one. A short body is read at
+ * once, in the task that shows the pop-up.
+ */
+function useBodyTree(html: string, width: number, height: number): BodyTree | undefined {
+  const [read, setRead] = useState<{ html: string; tree: BodyTree }>();
+  const current = read?.html === html ? read.tree : undefined;
+  useEffect(() => {
+    const steps = bodyTreeSteps(html, { width: bodyWidth(width), height });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slice = (first: boolean) => {
+      const end = performance.now() + readingSlice;
+      for (let step = steps.next(); ; step = steps.next()) {
+        if (step.done) {
+          const shown = () => setRead({ html, tree: step.value });
+          // A long body's first piece is rendered in short tasks too.
+          return first ? shown() : startTransition(shown);
+        }
+        if (performance.now() >= end) break;
+      }
+      timer = setTimeout(() => slice(false), 0);
+    };
+    slice(true);
+    return () => clearTimeout(timer);
+  }, [html, width, height]);
+  return current;
+}
+
+/**
+ * How many of `pieces` are laid out: one more each frame until all are, each
+ * rendered as a transition, which React breaks into short tasks.
+ */
 function usePiecesShown(pieces: readonly Document[]): number {
   const [progress, setProgress] = useState({ of: pieces, shown: 1 });
   const shown = progress.of === pieces ? progress.shown : 1;
   useEffect(() => {
     if (shown >= pieces.length) return undefined;
-    const frame = requestAnimationFrame(() => setProgress({ of: pieces, shown: shown + 1 }));
+    const frame = requestAnimationFrame(() => startTransition(() => setProgress({ of: pieces, shown: shown + 1 })));
     return () => cancelAnimationFrame(frame);
   }, [pieces, shown]);
   return shown;
+}
+
+// A browser lays out, paints and hit-tests again, each frame, every piece the body has so far,
+// unless told that a piece off screen may wait: once laid out, it keeps the height it had then.
+const waiting = (height: number) => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as ViewStyle;
+
+/** A piece of the body: on the web, left alone while off screen once it has been laid out. */
+function Piece({ children }: { children: ReactNode }) {
+  const [height, setHeight] = useState<number>();
+  const laidOut = (event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height);
+  if (Platform.OS !== 'web') return <View>{children}</View>;
+  return <View style={height === undefined ? undefined : waiting(height)} onLayout={height === undefined ? laidOut : undefined}>{children}</View>;
 }
 
 /**
@@ -119,19 +167,21 @@ function usePiecesShown(pieces: readonly Document[]): number {
  */
 export function HtmlBody({ html, iframes }: HtmlBodyProps) {
   const { width, height } = useWindowDimensions();
-  const tree = useMemo(() => bodyTree(html, { width: bodyWidth(width), height }), [html, width, height]);
-  const pieces = useMemo(() => htmlPieces(tree.body), [tree]);
+  const tree = useBodyTree(html, width, height);
+  const pieces = useMemo(() => (tree ? htmlPieces(tree.body) : []), [tree]);
   const shown = usePiecesShown(pieces);
   return (
     <>
       <TRenderEngineProvider customHTMLElementModels={iframes ? withIframes : structure}>
         <RenderHTMLConfigProvider renderers={iframes ? renderersWithIframes : renderers}>
           {pieces.slice(0, shown).map((piece, place) => (
-            <RenderHTMLSource key={place} source={{ dom: piece }} contentWidth={width} />
+            <Piece key={place}>
+              <RenderHTMLSource source={{ dom: piece }} contentWidth={width} />
+            </Piece>
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
-      {tree.cutShort && shown === pieces.length ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
+      {tree?.cutShort && shown === pieces.length ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
     </>
   );
 }

@@ -8,7 +8,7 @@ import { Document, Element, Text } from 'domhandler';
 /** Characters and elements the first piece holds at least, unless the body ends first. */
 export const firstPiece = 8 * 1024;
 /** The most a later piece needs to hold before it may end. */
-export const largestPiece = 32 * 1024;
+export const largestPiece = 16 * 1024;
 
 // Only after one of these may a piece end: a cut after an inline element would break its line.
 const blocks = new Set([

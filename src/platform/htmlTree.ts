@@ -110,8 +110,12 @@ function cutText(text: string, length: number): string {
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? length - 1 : length);
 }
 
-/** Characters of markup the parser reads at a time, between checks of the tree's size. */
+/** Characters of markup the parser reads between checks of the tree's size. */
 const parsedAtOnce = 64 * 1024;
+/** Characters of markup read in one step; the tree does not depend on where the markup is cut. */
+const parsedInAStep = 16 * 1024;
+/** Nodes of the standard's tree walked in one step. */
+const walkedInAStep = 1000;
 
 /**
  * The body's tree as the standard builds it in a `body`, read until the tree
@@ -119,7 +123,7 @@ const parsedAtOnce = 64 * 1024;
  * elements is not parsed to its end, while long attributes (an inline
  * picture) cost only their reading. Whether it was read to its end comes with it.
  */
-function parseBody(html: string): { fragment: DefaultTreeAdapterMap['documentFragment']; whole: boolean } {
+function* parseBody(html: string): Generator<void, { fragment: DefaultTreeAdapterMap['documentFragment']; whole: boolean }> {
   let text = 0;
   let elements = 0;
   // Elements below the depth limit are flattened, and cost no layout: only those above it count.
@@ -153,28 +157,37 @@ function parseBody(html: string): { fragment: DefaultTreeAdapterMap['documentFra
   const parser = Parser.getFragmentParser(context, { treeAdapter: counting });
   let at = 0;
   while (at < html.length && text <= maxHtmlText && elements <= maxHtmlElements) {
-    parser.tokenizer.write(html.slice(at, at + parsedAtOnce), false);
-    at += parsedAtOnce;
+    for (const end = Math.min(at + parsedAtOnce, html.length); at < end; at += parsedInAStep) {
+      parser.tokenizer.write(html.slice(at, Math.min(at + parsedInAStep, end)), false);
+      yield;
+    }
   }
   parser.tokenizer.write('', true);
   return { fragment: parser.getFragment(), whole: at >= html.length };
+}
+
+export interface BodyTree {
+  body: Element;
+  cutShort: boolean;
 }
 
 /**
  * The body as a browser builds it, as a `body` element of the renderer's own
  * tree: comments left out, elements below `maxHtmlDepth` flattened to their
  * text, and the text and elements past their limits left out (`cutShort`).
- * Inline styles keep only what stays in `room`.
+ * Inline styles keep only what stays in `room`. Built in steps of a few
+ * milliseconds each, so that a long body can be read between frames.
  */
-export function bodyTree(html: string, room: BodyRoom): { body: Element; cutShort: boolean } {
-  const { fragment, whole } = parseBody(html);
+export function* bodyTreeSteps(html: string, room: BodyRoom): Generator<void, BodyTree> {
+  const { fragment, whole } = yield* parseBody(html);
   const body = new Element('body', {});
   let text = maxHtmlText;
   let elements = maxHtmlElements;
   let cutShort = false;
   const headings: Element[] = [];
   const stack: Reading[] = [{ nodes: fragment.childNodes, at: 0, into: body, depth: 0 }];
-  while (stack.length > 0 && !cutShort) {
+  for (let walked = 1; stack.length > 0 && !cutShort; walked += 1) {
+    if (walked % walkedInAStep === 0) yield;
     const reading = stack[stack.length - 1]!;
     const node = reading.nodes[reading.at];
     reading.at += 1;
@@ -206,6 +219,15 @@ export function bodyTree(html: string, room: BodyRoom): { body: Element; cutShor
   }
   levelHeadings(headings);
   return { body, cutShort: cutShort || !whole };
+}
+
+/** The body's tree built in one go (see `bodyTreeSteps`). */
+export function bodyTree(html: string, room: BodyRoom): BodyTree {
+  const steps = bodyTreeSteps(html, room);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 /**

@@ -103,8 +103,10 @@ describe('hostile content from a service', () => {
       fireEvent.press(screen.getByText('Long article'));
     });
     const sheet = shownPopup();
-    expect(sheet.getByText(cutShort ? 'First words.' : 'The innermost words')).toBeOnTheScreen();
-    if (cutShort) expect(sheet.getByText(tooLongLine)).toBeOnTheScreen();
+    // A long body is read between tasks: it comes a moment after the sheet.
+    const slowly = { timeout: 20_000, interval: 100 };
+    expect(await sheet.findByText(cutShort ? 'First words.' : 'The innermost words', {}, slowly)).toBeOnTheScreen();
+    if (cutShort) expect(await sheet.findByText(tooLongLine, {}, slowly)).toBeOnTheScreen();
     else expect(sheet.queryByText(tooLongLine)).toBeNull();
     await act(async () => {
       fireEvent.press(sheet.getByText('X Close'));

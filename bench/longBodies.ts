@@ -1,0 +1,156 @@
+/**
+ * Long pop-up bodies: for each article of "Category 2", the time from the press to its whole body
+ * and the longest main-thread task while it is laid out, read from Chromium's own trace (script,
+ * style, layout and paint together, as a press waiting behind them sees it).
+ *   BENCH_APP, BENCH_SANDBOX  the served app and its sandbox (as `npm run bench` sets them)
+ *   BENCH_BODY_RUNS=3         runs per figure; each figure is their median
+ *   BENCH_BODY_TRACE=dir      also writes each run's trace there, for DevTools' Performance panel
+ *   BENCH_BODY_REPORT=file    writes the figures there as a Markdown table
+ * Run alone: `node --import tsx bench/longBodies.ts`.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Locator } from 'playwright-core';
+
+import { launch } from '../e2e/chromium';
+import { articleBody, closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
+import { maxHtmlElements, maxHtmlText, tooLongLine } from '../src/platform/htmlLimits';
+import { desktopPage, lastPress, openPage, quiet, settled, signIn, watch } from './browser';
+
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+export interface LongBodyFigures {
+  /** From the press to the frame that shows the body's end. */
+  whole: number;
+  /** The longest main-thread task from the press until the page is quiet again. */
+  longestTask: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: unknown;
+}
+
+/** Collects Chromium's trace of what `during` sets off, and hands back its events. */
+async function traced(cdp: CDPSession, during: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', ...(process.env.BENCH_BODY_TRACE ? ['disabled-by-default-v8.cpu_profiler'] : [])],
+    },
+    transferMode: 'ReportEvents',
+  });
+  try {
+    await during();
+  } finally {
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
+
+/** The longest task on the page's main thread. */
+function longestTask(events: TraceEvent[]): number {
+  const main = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && JSON.stringify(event.args).includes('CrRendererMain'))
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main.has(`${event.pid}:${event.tid}`));
+  return Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+/** Opens each article in its pop-up at full CPU speed, `runs` times in fresh pages, and closes it again. */
+export async function longBodyFigures(
+  browser: Browser,
+  appOrigin: string,
+  sandboxOrigin: string,
+  runs: number,
+  traceFolder?: string,
+): Promise<Record<string, LongBodyFigures>> {
+  const measured = new Map<string, LongBodyFigures[]>();
+  for (let run = 0; run < runs; run += 1) {
+    await fetch(`${sandboxOrigin}/__sandbox/reset`, { method: 'POST', headers: { 'x-sandbox-control': '1' } });
+    const bench = await openPage(browser, desktopPage(1));
+    const { page, cdp } = bench;
+    try {
+      await page.goto(appOrigin);
+      await page.getByPlaceholder('e.g 1100').waitFor();
+      await signIn(page, 10);
+      await visible(page.getByLabel('Open menu')).click();
+      await visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click();
+      await visible(page.getByText('Category 2', { exact: true })).click();
+      for (const article of LONG_ARTICLES) {
+        if (article.characters === 0) continue;
+        const title = visible(page.getByText(article.title, { exact: true }));
+        await title.waitFor();
+        await quiet(page);
+        // The generated articles' markup is all text and elements: past either limit, the body ends with the cut's line.
+        const html = articleBody(article.label, article.characters);
+        const cutShort = (html.match(/<[a-z]/g)?.length ?? 0) > maxHtmlElements || html.length > maxHtmlText;
+        await watch(page, 'whole', { text: cutShort ? tooLongLine : closingParagraph(article.label), anywhere: true });
+        let whole = NaN;
+        const events = await traced(cdp, async () => {
+          await title.click();
+          await page.getByText(openingParagraph(article.label)).waitFor({ state: 'attached' });
+          whole = (await settled(page, 'whole')) - (await lastPress(page));
+          await quiet(page);
+        });
+        if (traceFolder) {
+          mkdirSync(traceFolder, { recursive: true });
+          writeFileSync(join(traceFolder, `${article.label.replace(' ', '')}-${run + 1}.json`), JSON.stringify({ traceEvents: events }));
+        }
+        const figures = { whole, longestTask: longestTask(events) };
+        console.log(`long body ${article.label}, run ${run + 1}: whole ${Math.round(whole)} ms, longest task ${Math.round(figures.longestTask)} ms`);
+        measured.set(article.label, [...(measured.get(article.label) ?? []), figures]);
+        await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
+        await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+      }
+      if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
+    } finally {
+      await bench.context.close();
+    }
+  }
+  return Object.fromEntries(
+    [...measured].map(([label, all]) => [
+      label,
+      { whole: median(all.map((f) => f.whole)), longestTask: median(all.map((f) => f.longestTask)) },
+    ]),
+  );
+}
+
+if (require.main === module) {
+  void (async () => {
+    const browser = await launch();
+    try {
+      const figures = await longBodyFigures(
+        browser,
+        process.env.BENCH_APP ?? 'http://127.0.0.1:18842',
+        process.env.BENCH_SANDBOX ?? 'http://127.0.0.1:18841',
+        Number(process.env.BENCH_BODY_RUNS ?? 3),
+        process.env.BENCH_BODY_TRACE,
+      );
+      const rows = Object.entries(figures).map(([label, f]) => `| ${label} | ${Math.round(f.whole)} ms | ${Math.round(f.longestTask)} ms |`);
+      const table = ['| article | press to the whole body | longest main-thread task |', '|---|---|---|', ...rows].join('\n');
+      console.log(table);
+      const report = process.env.BENCH_BODY_REPORT;
+      if (report) {
+        const intro = `# Long pop-up bodies\n\nChromium, a 390 × 844 page at full CPU speed, median of ${process.env.BENCH_BODY_RUNS ?? 3} runs in fresh pages; target: no task over 100 ms.\n\n`;
+        writeFileSync(report, `${intro}${table}\n`);
+      }
+    } finally {
+      await browser.close();
+    }
+  })();
+}
