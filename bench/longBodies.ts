@@ -17,8 +17,19 @@ import { launch } from '../e2e/chromium';
 import { articleBody, closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
 import { maxHtmlElements, maxHtmlText, tooLongLine } from '../src/platform/htmlLimits';
 import { desktopPage, lastPress, openPage, quiet, settled, signIn, watch } from './browser';
+import type { ArticleLabel } from './report';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+/**
+ * The line a generated article's body ends with in the pop-up. Its markup is all text and elements:
+ * past either limit, the body ends with the cut's line.
+ */
+export function articleEndLine(label: ArticleLabel, characters: number): string {
+  const html = articleBody(label, characters);
+  const cutShort = (html.match(/<[a-z]/g)?.length ?? 0) > maxHtmlElements || html.length > maxHtmlText;
+  return cutShort ? tooLongLine : closingParagraph(label);
+}
 
 export interface LongBodyFigures {
   /** From the press to the frame that shows the body's end. */
@@ -96,10 +107,7 @@ export async function longBodyFigures(
         const title = visible(page.getByText(article.title, { exact: true }));
         await title.waitFor();
         await quiet(page);
-        // The generated articles' markup is all text and elements: past either limit, the body ends with the cut's line.
-        const html = articleBody(article.label, article.characters);
-        const cutShort = (html.match(/<[a-z]/g)?.length ?? 0) > maxHtmlElements || html.length > maxHtmlText;
-        await watch(page, 'whole', { text: cutShort ? tooLongLine : closingParagraph(article.label), anywhere: true });
+        await watch(page, 'whole', { text: articleEndLine(article.label, article.characters), anywhere: true });
         let whole = NaN;
         const events = await traced(cdp, async () => {
           await title.click();

@@ -10,9 +10,7 @@ import { join } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch } from '../e2e/chromium';
-import { articleBody, closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
-import { tooLongLine } from '../src/platform/htmlLimits';
-import { bodyTree } from '../src/platform/htmlTree';
+import { LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
 import {
   bareReply,
   busyTime,
@@ -40,6 +38,7 @@ import {
   type Timed,
 } from './browser';
 import { bundleSizes } from './bundles';
+import { articleEndLine } from './longBodies';
 import { lighthouse, type LighthouseFigures } from './lighthouse';
 import {
   chart,
@@ -283,9 +282,7 @@ async function longBodies(browser: Browser): Promise<Record<ArticleLabel, BodyFi
       await title.waitFor();
       // In the page, not on screen: the sheet slides up for 250 ms whatever its body.
       await watch(page, 'opening', { text: openingParagraph(article.label), anywhere: true });
-      const { cutShort } = bodyTree(articleBody(article.label, article.characters), { width: 390, height: 844 });
-      const end = cutShort ? tooLongLine : closingParagraph(article.label);
-      await watch(page, 'whole', { text: end, anywhere: true });
+      await watch(page, 'whole', { text: articleEndLine(article.label, article.characters), anywhere: true });
       const busyBefore = await busyTime(bench.cdp);
       await title.click();
       const opening = await settled(page, 'opening');
