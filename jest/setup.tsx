@@ -75,8 +75,9 @@ jest.mock('@/navigation/listWindow', () => ({ initialRows: 50 }));
 // No font loads under Jest: icons draw their glyphs at once instead of after a font load the tests cannot await.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-// A long pop-up body is laid out a piece per drawn frame; the tests read a body whole, as laid out at once.
+// A long pop-up body is read a slice a task and laid out a piece per drawn frame; the tests read a
+// body whole, as read and laid out at once, however busy the machine.
 jest.mock('@/platform/htmlPieces', () => {
-  const { htmlPieces } = jest.requireActual('@/platform/htmlPieces');
-  return { htmlPieces: (body: unknown) => htmlPieces(body, Infinity, Infinity) };
+  const actual = jest.requireActual('@/platform/htmlPieces');
+  return { ...actual, htmlPieces: (body: unknown) => actual.htmlPieces(body, Infinity, Infinity), readingSliceMs: Infinity };
 });

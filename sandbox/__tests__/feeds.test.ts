@@ -77,6 +77,7 @@ describe('feeds and directory', () => {
       ['Short article', 0],
       ['Long article, 200 KB', 200],
       ['Long article, 2 MB', 2048],
+      ['Long article, 8 MB', 8192],
     ]);
     const member = await sandbox.signIn(
       { datacenter: String(field(record, 'datacenter')) },

@@ -16,7 +16,7 @@ import { type LayoutChangeEvent, Platform, StyleSheet, Text, useWindowDimensions
 import { tooLongLine } from './htmlLimits';
 import { type BodyTree, bodyTreeSteps } from './htmlTree';
 import { frameSize } from './frameSize';
-import { htmlPieces } from './htmlPieces';
+import { htmlPieces, readingSliceMs } from './htmlPieces';
 import { openAddress } from './openAddress';
 import { keyboardPress } from './keyboardPress';
 import { colours } from '@/theme';
@@ -99,11 +99,8 @@ export interface HtmlBodyProps {
   iframes: boolean;
 }
 
-/** Milliseconds of reading a body in one go, leaving the rest of a frame to presses, scrolling and drawing. */
-const readingSlice = 20;
-
 /**
- * The body's tree, read in slices of `readingSlice` with the page free in
+ * The body's tree, read in slices of `readingSliceMs` with the page free in
  * between: nothing until it is read, and while it is read again for a new
  * window size, the tree fitted to the former one. A short body is read at
  * once, in the task that shows the pop-up.
@@ -115,7 +112,7 @@ function useBodyTree(html: string, width: number, height: number): BodyTree | un
     const steps = bodyTreeSteps(html, { width: bodyWidth(width), height });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const slice = (first: boolean) => {
-      const end = performance.now() + readingSlice;
+      const end = performance.now() + readingSliceMs;
       for (let step = steps.next(); ; step = steps.next()) {
         if (step.done) {
           const shown = () => setRead({ html, tree: step.value });

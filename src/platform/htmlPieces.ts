@@ -9,6 +9,8 @@ import { Document, Element, Text } from 'domhandler';
 export const firstPiece = 8 * 1024;
 /** The most a later piece needs to hold before it may end. */
 export const largestPiece = 16 * 1024;
+/** Milliseconds of reading a long body in one go, leaving the rest of a frame to presses, scrolling and drawing. */
+export const readingSliceMs = 20;
 
 // Only after one of these may a piece end: a cut after an inline element would break its line.
 const blocks = new Set([
