@@ -17,13 +17,6 @@ function lineDown(map) {
   return { ...map, mappings: `;${map.mappings}` };
 }
 
-// react-native-web's Animated makes animated versions of FlatList and SectionList as it loads, which brings
-// the whole list machinery into the start script with the navigation header, the one user of Animated
-// there. Nothing uses those two on the web: they are left out, and the lists come with the screens that draw them.
-const animatedModule = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
-const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
-const animatedListLeftOut = path.join(__dirname, 'metro', 'animatedListLeftOut.js');
-
 /** The app's Metro settings for the project at `root`; the benchmark builds its floors with them too. */
 function appMetroConfig(root) {
   const config = getDefaultConfig(root);
@@ -39,21 +32,24 @@ function appMetroConfig(root) {
   // apart), so the web bundle holds one copy of its table of named references, not two.
   const shared = new Set(['domhandler']);
   const htmlparser2 = require.resolve('htmlparser2', { paths: [root] });
-  // The app hands the renderer a tree it has built: the renderer's own HTML parser (htmlparser2) is
-  // never called, nor is the serializer behind `domutils`' getOuterHTML (with its copy of the entity
-  // tables); on the web, where every byte is downloaded, both are left out for a stub that throws.
-  const notBundled = [
+  // On the web, where every byte is downloaded, modules the app's code never reaches are left out for
+  // a stand-in that throws should one ever be reached, each as required from one module:
+  // - react-native-web's Animated makes animated versions of FlatList and SectionList as it loads, which
+  //   would bring the whole list machinery into the start script with the navigation header; nothing
+  //   uses those two, and the lists come with the screens that draw them;
+  // - the app hands the renderer a tree it has built: the renderer's own HTML parser (htmlparser2) is
+  //   never called, nor is the serializer behind `domutils`' getOuterHTML (with its copy of the entity tables).
+  const leftOut = [
+    [/[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, './components/AnimatedFlatList'],
+    [/[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/, './components/AnimatedSectionList'],
     [/[\\/]transient-render-engine[\\/].*[\\/]TRenderEngine\.js$/, './dom/parseDocument'],
     [/[\\/]domutils[\\/]lib[\\/]stringify\.js$/, 'dom-serializer'],
   ];
-  const stub = { type: 'sourceFile', filePath: path.join(__dirname, 'scripts/notBundled.cjs') };
+  const standIn = { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'leftOut.cjs') };
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform === 'web' && animatedLists.has(moduleName) && context.originModulePath.endsWith(animatedModule)) {
-      return { type: 'sourceFile', filePath: animatedListLeftOut };
-    }
-    const left = notBundled.some(([from, name]) => name === moduleName && from.test(context.originModulePath));
-    if (platform === 'web' && left) return stub;
+    const left = leftOut.some(([from, name]) => name === moduleName && from.test(context.originModulePath));
+    if (platform === 'web' && left) return standIn;
     let resolving = shared.has(moduleName) ? { ...context, isESMImport: false } : context;
     if (moduleName.startsWith('entities/') && /[\\/]node_modules[\\/]parse5[\\/]/.test(context.originModulePath)) {
       resolving = { ...context, originModulePath: htmlparser2, isESMImport: false };
