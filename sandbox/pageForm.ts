@@ -8,13 +8,13 @@ export async function submitPageForm(address: string): Promise<Response> {
   const action = /<form method="post" action="([^"]*)">/.exec(html)?.[1];
   if (action === undefined) throw new Error(`no form on ${new URL(address).pathname}`);
   const fields = [...html.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(
-    ([, name = '', value = '']) => [unescape(name), unescape(value)],
+    ([, name = '', value = '']): [string, string] => [unescape(name), unescape(value)],
   );
   return postForm(new URL(unescape(action), address), fields);
 }
 
 /** Posts `fields` to `address` as a page's form posts them. */
-export function postForm(address: string | URL, fields: string[][] | Record<string, string>): Promise<Response> {
+export function postForm(address: string | URL, fields: [string, string][] | Record<string, string>): Promise<Response> {
   return fetch(address, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },

@@ -21,7 +21,7 @@ const keptMatrix = resolve('.cache/fault-matrix.txt');
 const stages = [
   [
     ['lint', 'npx eslint . --max-warnings 0'],
-    ['type check', 'npx tsc --noEmit'],
+    ['type check', 'npx tsc --noEmit && npx tsc -p sandbox'],
     ['start script', 'node --test scripts/checkStart.mjs'],
   ],
   [

@@ -183,7 +183,7 @@ describe('profile and deletion', () => {
       ['token', token],
       ['userid', id],
     ] as const;
-    const address = `${sandbox.origin}/gateway/mobileapp.php?${new URLSearchParams(page.map(([n, v]) => [n, String(v)]))}`;
+    const address = `${sandbox.origin}/gateway/mobileapp.php?${new URLSearchParams(page.map(([n, v]): [string, string] => [n, String(v)]))}`;
     const confirmation = await sandbox.get('/gateway/mobileapp.php', page);
     expect(await confirmation.text()).toContain('Delete my account');
     // A link, a prefetch or a forged token deletes nothing.
