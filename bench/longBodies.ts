@@ -104,8 +104,18 @@ export async function longBodyFigures(
       await visible(page.getByLabel('Open menu')).click();
       await visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click();
       await visible(page.getByText('Category 2', { exact: true })).click();
+      const close = async () => {
+        await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
+        await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+      };
       for (const article of LONG_ARTICLES) {
-        if (article.characters === 0) continue;
+        // The short article is opened first, untimed, so that the renderer's code is in, as after a member's first pop-up.
+        if (article.characters === 0) {
+          await visible(page.getByText(article.title, { exact: true })).click();
+          await page.getByText(openingParagraph(article.label)).waitFor();
+          await close();
+          continue;
+        }
         const title = visible(page.getByText(article.title, { exact: true }));
         await title.waitFor();
         await quiet(page);
@@ -130,8 +140,7 @@ export async function longBodyFigures(
           `long body ${article.label}, run ${run + 1}: opening ${Math.round(opening)} ms, whole ${Math.round(whole)} ms, longest task ${Math.round(figures.longestTask)} ms`,
         );
         measured.set(article.label, [...(measured.get(article.label) ?? []), figures]);
-        await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
-        await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+        await close();
       }
       if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
     } finally {
