@@ -154,14 +154,14 @@ function useBodyPieces(html: string, width: number, height: number): Shown | und
         drawn: () => {
           if (stopped) return;
           if (!whole) frame = requestAnimationFrame(() => show(false));
-          readOn();
+          if (cutter.pieces.length === showing) readOn();
         },
       };
       if (now) setView(next);
       else startTransition(() => setView(next));
     };
-    // The reading waits while a piece is rendered, which would otherwise get only the gaps between slices,
-    // and goes on once it is laid out, or once all read so far are.
+    // The body is read only as far as the next piece to show: a slice read while a piece is rendered
+    // would leave the render only the gaps between slices.
     const readOn = () => {
       if (read === undefined && timer === undefined) timer = setTimeout(slice, 0, false);
     };
@@ -177,8 +177,8 @@ function useBodyPieces(html: string, width: number, height: number): Shown | und
         cutter.add(step.value.nodes);
         if (step.value.relevelled) cutter.relevel();
         relevelled ||= step.value.relevelled && showing > 0;
-        // The opening is shown as soon as it is read, the rest read on once it is laid out.
-        if ((showing === 0 && cutter.pieces.length > 0) || performance.now() >= end) break;
+        // A piece is shown as soon as it is read, the opening among them.
+        if ((waiting && cutter.pieces.length > showing) || performance.now() >= end) break;
       }
       if (waiting) show(first && read !== undefined);
     };
