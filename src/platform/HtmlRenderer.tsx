@@ -163,7 +163,7 @@ function useBodyPieces(html: string, width: number, height: number): Shown | und
     // The body is read only as far as the next piece to show: a slice read while a piece is rendered
     // would leave the render only the gaps between slices.
     const readOn = () => {
-      if (read === undefined && timer === undefined) timer = setTimeout(slice, 0, false);
+      if (read === undefined && timer === undefined) timer = setTimeout(() => slice(false), 0);
     };
     const slice = (first: boolean) => {
       timer = undefined;
