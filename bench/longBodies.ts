@@ -1,6 +1,6 @@
 /**
- * Long pop-up bodies: for each article of "Category 2", the time from the press to its whole body
- * and the longest main-thread task while it is laid out, read from Chromium's own trace (script,
+ * Long pop-up bodies: for each article of "Category 2", the time from the press to its opening
+ * paragraph in the page and to its whole body, and the longest main-thread task while it is laid out, read from Chromium's own trace (script,
  * style, layout and paint together, as a press waiting behind them sees it).
  *   BENCH_APP, BENCH_SANDBOX  the served app and its sandbox (as `npm run bench` sets them)
  *   BENCH_BODY_RUNS=3         runs per figure; each figure is their median
@@ -32,6 +32,8 @@ export function articleEndLine(label: ArticleLabel, characters: number): string 
 }
 
 export interface LongBodyFigures {
+  /** From the press to the frame that has the body's opening paragraph in the page (the sheet may still be sliding up). */
+  opening: number;
   /** From the press to the frame that shows the body's end. */
   whole: number;
   /** The longest main-thread task from the press until the page is quiet again. */
@@ -102,28 +104,43 @@ export async function longBodyFigures(
       await visible(page.getByLabel('Open menu')).click();
       await visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click();
       await visible(page.getByText('Category 2', { exact: true })).click();
+      const close = async () => {
+        await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
+        await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+      };
       for (const article of LONG_ARTICLES) {
-        if (article.characters === 0) continue;
+        // The short article is opened first, untimed, so that the renderer's code is in, as after a member's first pop-up.
+        if (article.characters === 0) {
+          await visible(page.getByText(article.title, { exact: true })).click();
+          await page.getByText(openingParagraph(article.label)).waitFor();
+          await close();
+          continue;
+        }
         const title = visible(page.getByText(article.title, { exact: true }));
         await title.waitFor();
         await quiet(page);
+        await watch(page, 'opening', { text: openingParagraph(article.label), anywhere: true });
         await watch(page, 'whole', { text: articleEndLine(article.label, article.characters), anywhere: true });
+        let opening = NaN;
         let whole = NaN;
         const events = await traced(cdp, async () => {
           await title.click();
-          await page.getByText(openingParagraph(article.label)).waitFor({ state: 'attached' });
-          whole = (await settled(page, 'whole')) - (await lastPress(page));
+          const shown = await settled(page, 'opening');
+          const ended = await settled(page, 'whole');
+          const pressed = await lastPress(page);
+          [opening, whole] = [shown - pressed, ended - pressed];
           await quiet(page);
         });
         if (traceFolder) {
           mkdirSync(traceFolder, { recursive: true });
           writeFileSync(join(traceFolder, `${article.label.replace(' ', '')}-${run + 1}.json`), JSON.stringify({ traceEvents: events }));
         }
-        const figures = { whole, longestTask: longestTask(events) };
-        console.log(`long body ${article.label}, run ${run + 1}: whole ${Math.round(whole)} ms, longest task ${Math.round(figures.longestTask)} ms`);
+        const figures = { opening, whole, longestTask: longestTask(events) };
+        console.log(
+          `long body ${article.label}, run ${run + 1}: opening ${Math.round(opening)} ms, whole ${Math.round(whole)} ms, longest task ${Math.round(figures.longestTask)} ms`,
+        );
         measured.set(article.label, [...(measured.get(article.label) ?? []), figures]);
-        await visible(page.getByRole('button', { name: /^(X )?Close$/ })).click();
-        await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+        await close();
       }
       if (bench.pageErrors.length > 0) throw new Error(`the app failed: ${bench.pageErrors.join('\n')}`);
     } finally {
@@ -133,7 +150,7 @@ export async function longBodyFigures(
   return Object.fromEntries(
     [...measured].map(([label, all]) => [
       label,
-      { whole: median(all.map((f) => f.whole)), longestTask: median(all.map((f) => f.longestTask)) },
+      { opening: median(all.map((f) => f.opening)), whole: median(all.map((f) => f.whole)), longestTask: median(all.map((f) => f.longestTask)) },
     ]),
   );
 }
@@ -149,12 +166,14 @@ if (require.main === module) {
         Number(process.env.BENCH_BODY_RUNS ?? 3),
         process.env.BENCH_BODY_TRACE,
       );
-      const rows = Object.entries(figures).map(([label, f]) => `| ${label} | ${Math.round(f.whole)} ms | ${Math.round(f.longestTask)} ms |`);
-      const table = ['| article | press to the whole body | longest main-thread task |', '|---|---|---|', ...rows].join('\n');
+      const rows = Object.entries(figures).map(
+        ([label, f]) => `| ${label} | ${Math.round(f.opening)} ms | ${Math.round(f.whole)} ms | ${Math.round(f.longestTask)} ms |`,
+      );
+      const table = ['| article | press to its opening in the page | press to the whole body | longest main-thread task |', '|---|---|---|---|', ...rows].join('\n');
       console.log(table);
       const report = process.env.BENCH_BODY_REPORT;
       if (report) {
-        const intro = `# Long pop-up bodies\n\nChromium, a 390 × 844 page at full CPU speed, median of ${process.env.BENCH_BODY_RUNS ?? 3} runs in fresh pages; target: no task over 100 ms.\n\n`;
+        const intro = `# Long pop-up bodies\n\nChromium, a 390 × 844 page at full CPU speed, median of ${process.env.BENCH_BODY_RUNS ?? 3} runs in fresh pages; targets: no task over 100 ms, the opening within 300 ms.\n\n`;
         writeFileSync(report, `${intro}${table}\n`);
       }
     } finally {

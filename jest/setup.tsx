@@ -79,5 +79,5 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 // body whole, as read and laid out at once, however busy the machine.
 jest.mock('@/platform/htmlPieces', () => {
   const actual = jest.requireActual('@/platform/htmlPieces');
-  return { ...actual, htmlPieces: (body: unknown) => actual.htmlPieces(body, Infinity, Infinity), readingSliceMs: Infinity };
+  return { ...actual, firstPiece: Infinity, largestPiece: Infinity, readingSliceMs: Infinity };
 });

@@ -10,13 +10,13 @@ import {
   useContentWidth,
 } from '@native-html/render';
 import type { Document } from 'domhandler';
-import { type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { tooLongLine } from './htmlLimits';
 import { type BodyTree, bodyTreeSteps } from './htmlTree';
 import { frameSize } from './frameSize';
-import { htmlPieces, readingSliceMs } from './htmlPieces';
+import { BodyPieces, firstPiece, largestPiece, readingSliceMs } from './htmlPieces';
 import { openAddress } from './openAddress';
 import { keyboardPress } from './keyboardPress';
 import { colours } from '@/theme';
@@ -99,49 +99,98 @@ export interface HtmlBodyProps {
   iframes: boolean;
 }
 
-/**
- * The body's tree, read in slices of `readingSliceMs` with the page free in
- * between: nothing until it is read, and while it is read again for a new
- * window size, the tree fitted to the former one. A short body is read at
- * once, in the task that shows the pop-up.
- */
-function useBodyTree(html: string, width: number, height: number): BodyTree | undefined {
-  const [read, setRead] = useState<{ html: string; tree: BodyTree }>();
-  const current = read?.html === html ? read.tree : undefined;
-  useEffect(() => {
-    const steps = bodyTreeSteps(html, { width: bodyWidth(width), height });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const slice = (first: boolean) => {
-      const end = performance.now() + readingSliceMs;
-      for (let step = steps.next(); ; step = steps.next()) {
-        if (step.done) {
-          const shown = () => setRead({ html, tree: step.value });
-          // A long body's first piece is rendered in short tasks too.
-          return first ? shown() : startTransition(shown);
-        }
-        if (performance.now() >= end) break;
-      }
-      timer = setTimeout(() => slice(false), 0);
-    };
-    slice(true);
-    return () => clearTimeout(timer);
-  }, [html, width, height]);
-  return current;
+/** The pieces of a body laid out, from one reading of it (`of`) for a window size. */
+interface Shown {
+  of: object;
+  html: string;
+  pieces: readonly Document[];
+  /** Once all its pieces are shown: whether its text or elements went past their limits. */
+  cutShort?: boolean;
+  /** Once these pieces are laid out: shows the next. */
+  drawn: () => void;
 }
 
 /**
- * How many of `pieces` are laid out: one more each frame until all are, each
- * rendered as a transition, which React breaks into short tasks.
+ * The body's pieces laid out so far. The body is read in slices of
+ * `readingSliceMs` with the page free in between, and its pieces are shown
+ * as they are read: the first at once, then one more each frame, each
+ * rendered as a transition, which React breaks into short tasks. Only one
+ * update is under way at a time, and no slice is read meanwhile, so that
+ * React never starts the piece it is rendering again. A short body is read and
+ * shown at once, in the task that shows the pop-up; while the body is read
+ * again for a new window size, the former pieces stay until the first new one.
  */
-function usePiecesShown(pieces: readonly Document[]): number {
-  const [progress, setProgress] = useState({ of: pieces, shown: 1 });
-  const shown = progress.of === pieces ? progress.shown : 1;
+function useBodyPieces(html: string, width: number, height: number): Shown | undefined {
+  const [view, setView] = useState<Shown>();
   useEffect(() => {
-    if (shown >= pieces.length) return undefined;
-    const frame = requestAnimationFrame(() => startTransition(() => setProgress({ of: pieces, shown: shown + 1 })));
-    return () => cancelAnimationFrame(frame);
-  }, [pieces, shown]);
-  return shown;
+    const of = {};
+    const steps = bodyTreeSteps(html, { width: bodyWidth(width), height });
+    const cutter = new BodyPieces(firstPiece, largestPiece);
+    let read: BodyTree | undefined;
+    let showing = 0;
+    let relevelled = false;
+    let ended = false;
+    // Whether no piece is under way, so that the next read is shown at once.
+    let waiting = true;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    const show = (now: boolean) => {
+      const count = Math.min(showing + 1, cutter.pieces.length);
+      const whole = read !== undefined && count === cutter.pieces.length;
+      waiting = count === showing && !relevelled && (!whole || ended);
+      if (waiting) {
+        readOn();
+        return;
+      }
+      showing = count;
+      relevelled = false;
+      ended = whole;
+      const next: Shown = {
+        of,
+        html,
+        pieces: cutter.pieces.slice(0, count),
+        cutShort: whole ? read?.cutShort : undefined,
+        drawn: () => {
+          if (stopped) return;
+          if (!whole) frame = requestAnimationFrame(() => show(false));
+          if (cutter.pieces.length === showing) readOn();
+        },
+      };
+      if (now) setView(next);
+      else startTransition(() => setView(next));
+    };
+    // The body is read only as far as the next piece to show: a slice read while a piece is rendered
+    // would leave the render only the gaps between slices.
+    const readOn = () => {
+      if (read === undefined && timer === undefined) timer = setTimeout(() => slice(false), 0);
+    };
+    const slice = (first: boolean) => {
+      timer = undefined;
+      const end = performance.now() + readingSliceMs;
+      for (let step = steps.next(); ; step = steps.next()) {
+        if (step.done) {
+          cutter.end();
+          read = step.value;
+          break;
+        }
+        cutter.add(step.value.nodes);
+        if (step.value.relevelled) cutter.relevel();
+        relevelled ||= step.value.relevelled && showing > 0;
+        // A piece is shown as soon as it is read, the opening among them.
+        if ((waiting && cutter.pieces.length > showing) || performance.now() >= end) break;
+      }
+      if (waiting) show(first && read !== undefined);
+    };
+    slice(true);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [html, width, height]);
+  useEffect(() => view?.drawn(), [view]);
+  return view?.html === html ? view : undefined;
 }
 
 // A browser lays out, paints and hit-tests again, each frame, every piece the body has so far,
@@ -160,25 +209,23 @@ function Piece({ children }: { children: ReactNode }) {
  * An HTML fragment from a service, read as a browser reads it and laid out
  * natively at the window's width; no script in it runs, nothing in it leaves
  * its place, and its depth and size are bounded. A long one is laid out a
- * piece per frame, its start at once.
+ * piece per frame, its start as soon as it is read.
  */
 export function HtmlBody({ html, iframes }: HtmlBodyProps) {
   const { width, height } = useWindowDimensions();
-  const tree = useBodyTree(html, width, height);
-  const pieces = useMemo(() => (tree ? htmlPieces(tree.body) : []), [tree]);
-  const shown = usePiecesShown(pieces);
+  const shown = useBodyPieces(html, width, height);
   return (
     <>
       <TRenderEngineProvider customHTMLElementModels={iframes ? withIframes : structure}>
         <RenderHTMLConfigProvider renderers={iframes ? renderersWithIframes : renderers}>
-          {pieces.slice(0, shown).map((piece, place) => (
+          {shown?.pieces.map((piece, place) => (
             <Piece key={place}>
               <RenderHTMLSource source={{ dom: piece }} contentWidth={width} />
             </Piece>
           ))}
         </RenderHTMLConfigProvider>
       </TRenderEngineProvider>
-      {tree?.cutShort && shown === pieces.length ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
+      {shown?.cutShort ? <Text style={styles.tooLong}>{tooLongLine}</Text> : null}
     </>
   );
 }

@@ -121,9 +121,10 @@ const walkedInAStep = 1000;
  * The body's tree as the standard builds it in a `body`, read until the tree
  * holds more than the limits let through: a body of megabytes of text or
  * elements is not parsed to its end, while long attributes (an inline
- * picture) cost only their reading. Whether it was read to its end comes with it.
+ * picture) cost only their reading. Each step hands over the top-level nodes
+ * that no later markup can change; whether it was read to its end comes last.
  */
-function* parseBody(html: string): Generator<void, { fragment: DefaultTreeAdapterMap['documentFragment']; whole: boolean }> {
+function* parseBody(html: string): Generator<SourceNode[], boolean> {
   let text = 0;
   let elements = 0;
   // Elements below the depth limit are flattened, and cost no layout: only those above it count.
@@ -155,15 +156,30 @@ function* parseBody(html: string): Generator<void, { fragment: DefaultTreeAdapte
   };
   const context = defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []);
   const parser = Parser.getFragmentParser(context, { treeAdapter: counting });
+  // The fragment's nodes are the children of the parser's root element until it ends.
+  const top = (defaultTreeAdapter.getFirstChild(parser.document) as SourceElement).childNodes;
+  const open = parser.openElements;
+  let handed = 0;
+  // The standard changes only open elements (and inserts before an open table), so a top-level node
+  // is done once closed; text is done once a node follows it that is not an open table taking more.
+  const done = () => {
+    let end = handed;
+    while (end < top.length && open.items.lastIndexOf(top[end] as SourceElement, open.stackTop) < 0) end += 1;
+    if (end > handed && defaultTreeAdapter.isTextNode(top[end - 1]!)) end -= 1;
+    const nodes = top.slice(handed, end);
+    handed = end;
+    return nodes;
+  };
   let at = 0;
   while (at < html.length && text <= maxHtmlText && elements <= maxHtmlElements) {
     for (const end = Math.min(at + parsedAtOnce, html.length); at < end; at += parsedInAStep) {
       parser.tokenizer.write(html.slice(at, Math.min(at + parsedInAStep, end)), false);
-      yield;
+      yield done();
     }
   }
   parser.tokenizer.write('', true);
-  return { fragment: parser.getFragment(), whole: at >= html.length };
+  yield top.slice(handed);
+  return at >= html.length;
 }
 
 export interface BodyTree {
@@ -171,53 +187,91 @@ export interface BodyTree {
   cutShort: boolean;
 }
 
+/** Top-level nodes of the body's tree, handed over in order once built. */
+export interface BodyPart {
+  nodes: (Element | Text)[];
+  /** Whether a heading higher than all before it gave the headings already handed over new levels. */
+  relevelled: boolean;
+}
+
 /**
  * The body as a browser builds it, as a `body` element of the renderer's own
  * tree: comments left out, elements below `maxHtmlDepth` flattened to their
  * text, and the text and elements past their limits left out (`cutShort`).
  * Inline styles keep only what stays in `room`. Built in steps of a few
- * milliseconds each, so that a long body can be read between frames.
+ * milliseconds each, so that a long body can be read between frames, each
+ * handing over the top-level nodes built since the one before, so that the
+ * body's start can be laid out while the rest is read.
  */
-export function* bodyTreeSteps(html: string, room: BodyRoom): Generator<void, BodyTree> {
-  const { fragment, whole } = yield* parseBody(html);
+export function* bodyTreeSteps(html: string, room: BodyRoom): Generator<BodyPart, BodyTree> {
   const body = new Element('body', {});
   let text = maxHtmlText;
   let elements = maxHtmlElements;
   let cutShort = false;
   const headings: Element[] = [];
-  const stack: Reading[] = [{ nodes: fragment.childNodes, at: 0, into: body, depth: 0 }];
-  for (let walked = 1; stack.length > 0 && !cutShort; walked += 1) {
-    if (walked % walkedInAStep === 0) yield;
-    const reading = stack[stack.length - 1]!;
-    const node = reading.nodes[reading.at];
-    reading.at += 1;
-    if (node === undefined) {
-      stack.pop();
-    } else if (defaultTreeAdapter.isTextNode(node)) {
-      if (reading.svg && !reading.svg.shown) continue;
-      cutShort = node.value.length > text;
-      const shown = cutShort ? cutText(node.value, text) : node.value;
-      text -= shown.length;
-      if (shown) append(reading.into, new Text(shown));
-    } else if (defaultTreeAdapter.isElementNode(node)) {
-      const box = boxOf(node, reading);
-      if (box === undefined) continue;
-      let { into, depth } = reading;
-      if (box.name && depth < maxHtmlDepth) {
-        elements -= 1;
-        cutShort = elements < 0;
-        if (cutShort) break;
-        const element = new Element(box.name, attributesOf(node, box.name, room));
-        // A caption shows above its table, wherever it is written.
-        append(into, element, node.tagName === 'caption' && into.name === 'table');
-        if (/^h[1-6]$/.test(box.name)) headings.push(element);
-        into = element;
-        depth += 1;
-      }
-      stack.push({ nodes: node.childNodes, at: 0, into, depth, svg: box.svg ?? reading.svg });
+  let highest = 7;
+  let relevelled = false;
+  let handed = 0;
+  // Top-level text may still grow by text after a hidden element, and is handed over only once a node follows it.
+  const part = (last: boolean): BodyPart => {
+    const end = last || !(body.children.at(-1) instanceof Text) ? body.children.length : body.children.length - 1;
+    const nodes = body.children.slice(handed, end) as (Element | Text)[];
+    handed = end;
+    const handing = { nodes, relevelled };
+    relevelled = false;
+    return handing;
+  };
+  const parsing = parseBody(html);
+  let whole = false;
+  for (let walked = 1; !cutShort; ) {
+    const parsed = parsing.next();
+    if (parsed.done) {
+      whole = parsed.value;
+      break;
     }
+    const stack: Reading[] = [{ nodes: parsed.value, at: 0, into: body, depth: 0 }];
+    for (; stack.length > 0 && !cutShort; walked += 1) {
+      if (walked % walkedInAStep === 0) yield { nodes: [], relevelled: false };
+      const reading = stack[stack.length - 1]!;
+      const node = reading.nodes[reading.at];
+      reading.at += 1;
+      if (node === undefined) {
+        stack.pop();
+      } else if (defaultTreeAdapter.isTextNode(node)) {
+        if (reading.svg && !reading.svg.shown) continue;
+        cutShort = node.value.length > text;
+        const shown = cutShort ? cutText(node.value, text) : node.value;
+        text -= shown.length;
+        if (shown) append(reading.into, new Text(shown));
+      } else if (defaultTreeAdapter.isElementNode(node)) {
+        const box = boxOf(node, reading);
+        if (box === undefined) continue;
+        let { into, depth } = reading;
+        if (box.name && depth < maxHtmlDepth) {
+          elements -= 1;
+          cutShort = elements < 0;
+          if (cutShort) break;
+          const element = new Element(box.name, attributesOf(node, box.name, room));
+          // A caption shows above its table, wherever it is written.
+          append(into, element, node.tagName === 'caption' && into.name === 'table');
+          if (/^h[1-6]$/.test(box.name)) {
+            headings.push(element);
+            // Levels count from the highest heading so far: one higher than all before moves them all down.
+            if (rank(element) < highest) {
+              highest = rank(element);
+              relevelled ||= headings.length > 1;
+              for (const heading of headings) level(heading, highest);
+            } else level(element, highest);
+          }
+          into = element;
+          depth += 1;
+        }
+        stack.push({ nodes: node.childNodes, at: 0, into, depth, svg: box.svg ?? reading.svg });
+      }
+    }
+    if (!cutShort) yield part(false);
   }
-  levelHeadings(headings);
+  yield part(true);
   return { body, cutShort: cutShort || !whole };
 }
 
@@ -230,13 +284,13 @@ export function bodyTree(html: string, room: BodyRoom): BodyTree {
   }
 }
 
+const rank = (heading: Element) => Number(heading.name.slice(1));
+
 /**
- * Gives each heading its level under the pop-up's title, which is level 1:
- * the body's highest heading is level 2 and the others keep their steps
- * below it, so that an article whose editor starts at `<h2>` skips no level.
+ * Gives a heading its level under the pop-up's title, which is level 1: the
+ * body's highest heading is level 2 and the others keep their steps below it,
+ * so that an article whose editor starts at `<h2>` skips no level.
  */
-function levelHeadings(headings: Element[]) {
-  const rank = (heading: Element) => Number(heading.name.slice(1));
-  const highest = Math.min(...headings.map(rank));
-  for (const heading of headings) heading.attribs['aria-level'] = String(Math.min(6, rank(heading) - highest + 2));
+function level(heading: Element, highest: number) {
+  heading.attribs['aria-level'] = String(Math.min(6, rank(heading) - highest + 2));
 }

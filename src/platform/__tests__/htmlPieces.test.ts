@@ -1,6 +1,6 @@
 import type { Document, Element } from 'domhandler';
 
-import { htmlPieces } from '@/platform/htmlPieces';
+import { BodyPieces } from '@/platform/htmlPieces';
 import { bodyTree } from '@/platform/htmlTree';
 
 // The set-up lays bodies out whole; here the pieces are what is under test.
@@ -16,7 +16,15 @@ function textContent(element: Element): string {
   return element.children.map((node) => ('data' in node ? String(node.data) : textContent(node as Element))).join('');
 }
 
-describe('htmlPieces', () => {
+/** The body's top-level nodes handed over `atOnce` at a time, as they are read, and cut into pieces. */
+function htmlPieces(body: Element, first: number, largest: number, atOnce = 7): Document[] {
+  const cutter = new BodyPieces(first, largest);
+  for (let at = 0; at < body.children.length; at += atOnce) cutter.add(body.children.slice(at, at + atOnce) as Parameters<BodyPieces['add']>[0]);
+  cutter.end();
+  return cutter.pieces;
+}
+
+describe('BodyPieces', () => {
   it('cuts a long article after top-level blocks into pieces that grow from the first size to the largest', () => {
     const { body } = bodyTree(article, room);
     const whole = body.children.length;

@@ -29,14 +29,51 @@ describe('bodyTreeSteps', () => {
     expect(body.children.filter((node) => (node as Element).name === 'p')).toHaveLength(paragraphs);
   });
 
-  it('hands a long body back in many steps and a short one in one', () => {
-    const count = (html: string) => {
-      const steps = bodyTreeSteps(html, room);
-      let taken = 0;
-      while (!steps.next().done) taken += 1;
-      return taken;
-    };
-    expect(count('<p>Short.</p>')).toBe(1);
-    expect(count(`<p>${'Long text. '.repeat(100_000)}</p>`)).toBeGreaterThan(20);
+  /** The nodes as markup, with the attributes that matter here. */
+  const markup = (nodes: readonly unknown[]): string =>
+    nodes
+      .map((node) =>
+        node instanceof Text
+          ? node.data
+          : `<${(node as Element).name}${(node as Element).attribs['aria-level'] ? ` ${(node as Element).attribs['aria-level']}` : ''}>${markup((node as Element).children)}</${(node as Element).name}>`,
+      )
+      .join('');
+  /** Each step's nodes as markup when handed over, and whether the step moved headings' levels. */
+  const handOver = (html: string) => {
+    const steps = bodyTreeSteps(html, room);
+    const parts: { markup: string; relevelled: boolean }[] = [];
+    for (let step = steps.next(); ; step = steps.next()) {
+      if (step.done) return { parts, ...step.value };
+      parts.push({ markup: markup(step.value.nodes), relevelled: step.value.relevelled });
+    }
+  };
+  /** `before`, then `after` from the start of the second step, after a paragraph of padding. */
+  const acrossSteps = (before: string, after: string) => `<p>${'x'.repeat(step - before.length - 7)}</p>${before}${after}`;
+
+  it.each([
+    ['text moved out of a table before the text ahead of it', '<p>A</p>lead<table><tr><td>cell</td></tr>', 'moved</table><p>B</p>', 'AleadmovedcellB'],
+    ['misnested bold and paragraph', '<b>1<p>2', '</b>3</p><p>B</p>', '123B'],
+    ['text around a script', 'lead<script>x</script>', 'more<p>B</p>', 'leadmoreB'],
+    ['a list item closed by the next', '<ul><li>one', '<li>two</ul>tail', 'onetwotail'],
+  ])('hands over only what later markup cannot change: %s', (_, before, after, shown) => {
+    const html = acrossSteps(before, after);
+    const { parts, body } = handOver(html);
+    expect(textContent(body)).toBe('x'.repeat(step - before.length - 7) + shown);
+    // As handed over, the parts make the whole body, each unchanged since.
+    expect(parts.map((part) => part.markup).join('')).toBe(markup(body.children));
+  });
+
+  it("hands a long body's start over in its first steps, the rest in many more", () => {
+    const { parts } = handOver(`<p>Opening.</p>${'<p>Paragraph with <b>bold</b> and <i>slanted</i> words.</p>'.repeat(5000)}`);
+    expect(parts.length).toBeGreaterThan(20);
+    expect(parts.findIndex((part) => part.markup.startsWith('<p>Opening.</p>'))).toBeLessThan(parts.length / 10);
+  });
+
+  it('gives the headings handed over new levels when a higher one follows, and says so', () => {
+    const { parts, body } = handOver(acrossSteps('<h3>Sub</h3><h4>Least</h4><p>A</p>', '<h2>Top</h2><p>B</p>'));
+    const at = parts.findIndex((part) => part.markup.includes('<h2'));
+    expect(parts.slice(0, at).map((part) => part.markup).join('')).toContain('<h3 2>Sub</h3><h4 3>Least</h4>');
+    expect(parts.map((part) => part.relevelled)).toEqual(parts.map((_, place) => place === at));
+    expect(markup(body.children)).toContain('<h3 3>Sub</h3><h4 4>Least</h4><p>A</p><h2 2>Top</h2>');
   });
 });
