@@ -4,8 +4,8 @@ import { HQ, HQ_DEMO, NOTIFICATIONS } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
 import { press, test as appTest, walk } from './browser';
 
-// A browser may keep its idle periods back for as long as it likes, and a phone's browser was seen
-// to hold one back for good after a tap: here the page never gets one.
+// A browser may hold its idle periods back for as long as it likes, and a phone's browser was seen
+// to give the page none after a tap until the next input: here the page never gets one.
 const test = appTest.extend({
   page: async ({ page }, provide) => {
     await page.addInitScript(() => {
