@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentSignIn, watchSignInEnd } from '@/services/appLifetime';
 import { AlertHost } from '@/platform/alerts';
 import { listenForBackAction } from '@/platform/backCloses';
+import { queueListBatchesOnTimers } from '@/platform/listBatches';
 import { ScreenBeneath } from '@/platform/ScreenBeneath';
 import { PartBoundary } from '@/ui/PartBoundary';
 import { AppStack } from './AppStack';
@@ -15,6 +16,7 @@ import { documentTitle } from './screenTitles';
 import { testNavigation } from './testNavigation';
 
 listenForBackAction();
+queueListBatchesOnTimers();
 
 export default function App() {
   // A sign-in's end starts the stack afresh: on the web the navigation's own
