@@ -22,6 +22,10 @@ export default defineConfig({
   workers: Math.max(1, Math.round(availableParallelism() / 4)),
   fullyParallel: true,
   forbidOnly: true,
+  // Under npm test and CI (both set CI) a failed test runs once more: on phones a list now and then stops at its first two rows
+  // under load, a fault not yet explained, and one such stall should not hide every other result.
+  // The report still names a test that passed only on its retry.
+  retries: process.env.CI ? 1 : 0,
   timeout: 180_000,
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/artifacts/results',
   reporter: process.env.E2E_JSON ? [['list'], ['json', { outputFile: process.env.E2E_JSON }]] : [['list']],

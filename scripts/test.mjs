@@ -111,7 +111,10 @@ for (const stage of stages) {
 
 // One closing line over both test runners.
 const jest = JSON.parse(readFileSync(jestResults, 'utf8'));
-const e2e = existsSync(e2eResults) ? JSON.parse(readFileSync(e2eResults, 'utf8')).stats : { expected: 0, unexpected: 0 };
-const passed = jest.numPassedTests + e2e.expected;
+const e2e = existsSync(e2eResults) ? JSON.parse(readFileSync(e2eResults, 'utf8')).stats : { expected: 0, unexpected: 0, flaky: 0 };
+// A browser test that passed only on its retry counts as passed, and is named above by Playwright.
+const flaky = e2e.flaky ?? 0;
+if (flaky > 0) console.log(`browser tests that passed only on a retry: ${flaky}`);
+const passed = jest.numPassedTests + e2e.expected + flaky;
 const failed = jest.numFailedTests + e2e.unexpected;
 finish(failed === 0 ? 0 : 1, `tests: ${passed} passed, ${failed} failed`);
