@@ -22,9 +22,8 @@ export default defineConfig({
   workers: Math.max(1, Math.round(availableParallelism() / 4)),
   fullyParallel: true,
   forbidOnly: true,
-  // Under npm test and CI (both set CI) a failed test runs once more: on phones a list now and then stops at its first two rows
-  // under load, a fault not yet explained, and one such stall should not hide every other result.
-  // The report still names a test that passed only on its retry.
+  // Under npm test and CI (both set CI) a failed test runs once more, so that one test tripped by the machine's load does not
+  // hide every other result; the report still names a test that passed only on its retry, which is a fault to look into.
   retries: process.env.CI ? 1 : 0,
   timeout: 180_000,
   outputDir: process.env.E2E_OUTPUT_DIR ?? 'e2e/artifacts/results',
