@@ -120,6 +120,18 @@ export function rowsNow(page: Page, pattern: string): Promise<RowFigures> {
   return page.evaluate((p) => window.__bench.rowsNow(p), pattern);
 }
 
+/** Elements on screen whose whole text matches `pattern` and that hold no other element: rows of a list whose records are not headings. */
+export function textRows(page: Page, pattern: string): Promise<number> {
+  return page.evaluate((p) => {
+    const text = new RegExp(p);
+    return Array.from(document.querySelectorAll('body *')).filter((element) => {
+      if (element.children.length > 0 || !text.test(element.textContent ?? '')) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    }).length;
+  }, pattern);
+}
+
 export function scrollToBottom(page: Page, pattern: string, last: string, limitMs: number): Promise<ScrollFigures> {
   return page.evaluate((options) => window.__bench.scrollToBottom(options), { pattern, last, limitMs });
 }

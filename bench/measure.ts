@@ -27,6 +27,7 @@ import {
   rowsNow,
   scrollToBottom,
   settled,
+  textRows,
   signIn,
   slowPhone,
   timePress,
@@ -83,6 +84,8 @@ const catalogueAddress = '/api/resources/Courses/';
 const fieldReady: Sight = { selector: 'input[placeholder="e.g 1100"]' };
 const blankReady: Sight = { text: 'Open up App.tsx to start working on your app!' };
 const courseHeading = '^\\d+ - Generated course \\d+$';
+const categoryName = '^Category \\d+$';
+const articleSummary = '^Summary of article \\d+\\.$';
 
 function required(origin: string | undefined): string {
   if (!origin) throw new Error('run the benchmark with npm run bench, which builds and serves what it measures');
@@ -149,7 +152,8 @@ interface SessionFigures {
   withoutReply: number;
   reply: { characters: number; fetching: number; decoding: number };
   bareReply: number;
-  rowsAfterLoading: number;
+  /** The rows each list draws once it is quiet after its press. */
+  rows: Record<ListKey, number>;
   /** Each list's request, for the list floor to send alike. */
   addresses: Record<ListKey, string>;
   popupOpen: Timed;
@@ -183,7 +187,7 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
     const baseline = await pressBaseline(bench, () => visible(page.getByText(' My Enrolled Courses ')).click());
     const catalogue = await timePress(bench, () => browse(page).click(), { text: 'Cost : USD 0.00' });
     const reply = await replyCost(page, catalogueAddress);
-    const rows = await rowsNow(page, courseHeading);
+    const courses = await rowsNow(page, courseHeading);
 
     const popupOpen = await timePress(
       bench,
@@ -215,9 +219,11 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
       () => visible(page.getByRole('menuitem', { name: 'News & Blogs' })).click(),
       { text: 'Category 1' },
     );
+    const categoryRows = await textRows(page, categoryName);
     const articles = await timePress(bench, () => visible(page.getByText('Category 1', { exact: true })).click(), {
       text: 'Summary of article 1.',
     });
+    const articleRows = await textRows(page, articleSummary);
 
     await quiet(page);
     const bare = await bareReply(bench, catalogueAddress);
@@ -233,7 +239,7 @@ async function session(browser: Browser, size: Size): Promise<SessionFigures> {
       withoutReply: catalogue.wall - reply.fetching - reply.decoding,
       reply,
       bareReply: bare,
-      rowsAfterLoading: rows.rows,
+      rows: { catalogue: courses.rows, categories: categoryRows, articles: articleRows },
       addresses,
       popupOpen,
       popupClose,
@@ -331,16 +337,20 @@ async function scrollCatalogue(browser: Browser): Promise<Figures['scroll']> {
   }
 }
 
+/** What the list floor is handed of each of the app's lists at one size: its request's address, and how many rows the app drew. */
+type FloorLists = Pick<SessionFigures, 'addresses' | 'rows'>;
+
 /**
  * The list floor at one size: the floor's "Home" pressed to a page that fetches, reads and decodes
  * the reply of each of the app's lists in turn, with the addresses the app's own requests had,
- * and draws its first rows with plain views. Timed as the app's lists are, its own press baseline taken off.
+ * and draws as many first rows as the app's list drew, with plain views. Timed as the app's lists
+ * are, its own press baseline taken off.
  */
-async function floorLists(browser: Browser, addresses: Record<ListKey, string>): Promise<FloorList> {
+async function floorLists(browser: Browser, { addresses, rows }: FloorLists): Promise<FloorList> {
   const bench = await openPage(browser, desktop);
   const { page } = bench;
   try {
-    const query = LISTS.map(({ key }) => `list=${encodeURIComponent(addresses[key])}`).join('&');
+    const query = LISTS.map(({ key }) => `list=${encodeURIComponent(addresses[key])}&rows=${rows[key]}`).join('&');
     await page.goto(`${floorOrigin}/?${query}`);
     await page.getByPlaceholder('e.g 1100').waitFor();
     await quiet(page);
@@ -491,9 +501,9 @@ async function main(): Promise<void> {
       }
     }
 
-    // A warm-up session of each size also gives the addresses of its lists' requests, for the list floor.
-    const addresses = new Map<Size, Record<ListKey, string>>();
-    for (const size of SIZES) addresses.set(size, (await session(browser, size)).addresses);
+    // A warm-up session of each size also gives the addresses of its lists' requests, and the rows each drew, for the list floor.
+    const floorRequests = new Map<Size, FloorLists>();
+    for (const size of SIZES) floorRequests.set(size, await session(browser, size));
     // The sizes, and the app and its floor, take turns in a random order each run.
     const sessions = new Map<Size, SessionFigures[]>();
     const floors = new Map<Size, FloorList[]>();
@@ -501,7 +511,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run += 1) {
       for (const { size, floor } of shuffled(turns)) {
         if (floor) {
-          const figures = await floorLists(browser, addresses.get(size) as Record<ListKey, string>);
+          const figures = await floorLists(browser, floorRequests.get(size) as FloorLists);
           floors.set(size, [...(floors.get(size) ?? []), figures]);
           continue;
         }
@@ -614,7 +624,7 @@ async function main(): Promise<void> {
         baseline: perSize(floors, (f) => f.baseline),
       },
       soak: soaked,
-      rowsAfterLoading: perSize(sessions, (s) => s.rowsAfterLoading),
+      rowsAfterLoading: Object.fromEntries(LISTS.map(({ key }) => [key, perSize(sessions, (s) => s.rows[key])])) as Record<ListKey, PerSize>,
       popupOpen: { busy: mainThread(sessions, (s) => s.popupOpen.busy), wall: perSize(sessions, (s) => s.popupOpen.wall) },
       popupClose: { busy: mainThread(sessions, (s) => s.popupClose.busy) },
       enrolmentReturn: {

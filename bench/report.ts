@@ -87,7 +87,8 @@ export interface Figures {
   /** The list floor's medians: press to first row, and main-thread time less its press baseline. */
   floorList: { firstRecord: Record<ListKey, PerSize>; busy: Record<ListKey, PerSize>; baseline: PerSize };
   soak: Soak;
-  rowsAfterLoading: PerSize;
+  /** The rows each list drew once quiet after its press; the list floor draws as many. */
+  rowsAfterLoading: Record<ListKey, PerSize>;
   /** Main-thread milliseconds, and milliseconds from the press to the frame that shows the result. */
   popupOpen: { busy: MainThread; wall: PerSize };
   popupClose: { busy: MainThread };
@@ -353,7 +354,7 @@ export function markdown(f: Figures): string {
       `and of ${f.runs} runs of everything else, each run in a fresh browser context; the app and its floors take turns in a new random order each run. ` +
       'Every build is served gzipped, as a web host sends it, and the sandbox compresses its longer replies for a browser that asks. ' +
       'The floors are built with the app\'s own Metro and Babel settings, chunking, compile hint and build settings: the "Home" floor is the app\'s navigation stack ' +
-      'drawing the same "Home" with plain views, and the list floor a page of it that fetches, reads and decodes the reply of each list as the app does and draws its first rows with plain views. ' +
+      'drawing the same "Home" with plain views, and the list floor a page of it that fetches, reads and decodes the reply of each list as the app does and draws as many first rows as the app\'s list drew, with plain views. ' +
       `Machine load (1, 5, 15 minutes): ${f.load.start.join(', ')} at the start, ${f.load.end.join(', ')} at the end.`,
     '',
     '## Targets',
@@ -453,12 +454,14 @@ export function markdown(f: Figures): string {
     sizeRow('catalogue reply: fetching its body', f.reply.fetching, ms, false),
     sizeRow('catalogue reply: decoding its JSON', f.reply.decoding, ms, false),
     sizeRow('catalogue reply alone: fetched, read and parsed by the page with no app code, main-thread time less the press baseline', f.bareReply, ms),
-    ...LISTS.map(({ key, label }) => sizeRow(`list floor, ${label.split(':')[0]}: press to first row`, f.floorList.firstRecord[key], ms)),
+    ...LISTS.map(({ key, label }) => sizeRow(`list floor, ${label}: press to first row`, f.floorList.firstRecord[key], ms)),
     ...LISTS.map(({ key, label }) =>
-      sizeRow(`list floor, ${label.split(':')[0]}: main-thread time less its press baseline`, f.floorList.busy[key], ms),
+      sizeRow(`list floor, ${label}: main-thread time less its press baseline`, f.floorList.busy[key], ms),
     ),
     sizeRow('list floor: press baseline', f.floorList.baseline, ms, false),
-    sizeRow('catalogue rows in the page once loaded', f.rowsAfterLoading, (n) => String(n), false),
+    ...LISTS.map(({ key, label }) =>
+      sizeRow(`${label}: rows in the page once loaded, the list floor's too`, f.rowsAfterLoading[key], (n) => String(n), false),
+    ),
     netRow('pop-up opening over the catalogue, main-thread time', f.popupOpen.busy),
     sizeRow('pop-up opening, press to sheet in the page', f.popupOpen.wall, ms),
     netRow('pop-up closing, main-thread time', f.popupClose.busy),

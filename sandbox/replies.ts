@@ -83,11 +83,32 @@ function acceptsGzip(header: string | string[] | undefined): boolean {
   return gzip !== undefined && gzip > 0;
 }
 
+// Texts that never change, with their compressed form once a client has asked for it: a generated list
+// runs to megabytes, and compressing it again for every request would add the sandbox's own time to
+// every reply, where the platform's servers send what they have compressed before.
+const lasting = new Map<string, Buffer | undefined>();
+
+/** Marks a reply text that never changes, so that it is compressed once however often it is sent. */
+export function lastingText(text: string): string {
+  if (!lasting.has(text)) lasting.set(text, undefined);
+  return text;
+}
+
+function compressed(text: string): Buffer {
+  if (!lasting.has(text)) return gzipSync(text);
+  let bytes = lasting.get(text);
+  if (bytes === undefined) {
+    bytes = gzipSync(text);
+    lasting.set(text, bytes);
+  }
+  return bytes;
+}
+
 export function sendJsonText(res: ServerResponse, status: number, text: string): void {
   const type = { 'content-type': 'application/json; charset=utf-8', vary: 'accept-encoding' };
   if (text.length >= COMPRESSED_FROM && acceptsGzip(res.req?.headers['accept-encoding'])) {
     res.writeHead(status, { ...type, 'content-encoding': 'gzip' });
-    res.end(gzipSync(text));
+    res.end(compressed(text));
     return;
   }
   res.writeHead(status, type);

@@ -1,5 +1,6 @@
 /** What every service of the sandbox shares: where it runs, its organisations and its state. */
 import { parseCents } from './money';
+import { lastingText } from './replies';
 import { ORGANISATIONS, currencyOf, type SeedCourse, type SeedOrganisation } from './seed';
 import type { Member, SandboxState } from './state';
 
@@ -109,7 +110,7 @@ export class ServiceContext {
   cachedJson(key: string, build: () => unknown): string {
     let text = this.texts.get(key);
     if (text === undefined) {
-      text = JSON.stringify(build());
+      text = lastingText(JSON.stringify(build()));
       this.texts.set(key, text);
     }
     return text;

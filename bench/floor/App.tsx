@@ -1,6 +1,6 @@
 // The floor of the app's own work: the same navigation stack and header, "Home" drawn as the app
 // draws it, and a list page that fetches, reads and decodes the catalogue's reply as the app does
-// and draws its first rows, all with plain views and none of the app's own code.
+// and draws as many first rows as the app's list draws, all with plain views and none of the app's own code.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -14,10 +14,11 @@ const Stack = createNativeStackNavigator<Routes>();
 const purple = '#800080';
 const picture = require('../../assets/newbackground.png') as number;
 const logo = process.env.EXPO_PUBLIC_PRODUCT_LOGO_URL ?? '';
-// The benchmark hands the list page the addresses of the app's own list requests, opened in turn.
-const listAddresses = new URLSearchParams(location.search).getAll('list');
-// As many rows as the app's list draws at first.
-const firstRows = 6;
+// The benchmark hands the list page the addresses of the app's own list requests, opened in turn,
+// and how many rows the app's list drew for each once quiet: a screen and what its window keeps beyond.
+const query = new URLSearchParams(location.search);
+const listAddresses = query.getAll('list');
+const listRows = query.getAll('rows').map(Number);
 
 function Logo() {
   return (
@@ -108,7 +109,7 @@ function List({ navigation, route }: NativeStackScreenProps<Routes, 'List'>) {
         )}
       </View>
       <ScrollView>
-        {records.slice(0, firstRows).map((record, i) => (
+        {records.slice(0, listRows[index]).map((record, i) => (
           <Row key={i} record={record} testID={i === 0 ? `first-row-${index}` : undefined} />
         ))}
       </ScrollView>

@@ -144,11 +144,14 @@ describe('compression', () => {
     const catalogue = '/content/harbor/api/resources/Courses/';
     const plain = await raw(catalogue, {});
     const zipped = await raw(catalogue, { 'accept-encoding': 'gzip, deflate, br' });
+    // A list that never changes is compressed once and sent so again.
+    const again = await raw(catalogue, { 'accept-encoding': 'gzip' });
     const short = await raw('/hq/api/resources/nothing-here/', { 'accept-encoding': 'gzip' });
 
     expect(plain.encoding).toBeUndefined();
     expect(zipped.encoding).toBe('gzip');
     expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    expect([again.encoding, gunzipSync(again.body).equals(plain.body)]).toEqual(['gzip', true]);
     // A short reply is not worth compressing.
     expect([short.encoding, short.body.length < 1024]).toEqual([undefined, true]);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { announce } from '@/platform/announce';
@@ -18,7 +18,7 @@ export interface RemoteListProps extends BarProps {
   /** The screen's one request, sent after its first drawing, held for the screen while it is on the stack. */
   request: (hold: ListHold) => Promise<Received<unknown>>;
   bandTitle: string;
-  /** What one record shows; drawn afresh at every drawing of the screen. */
+  /** What one record shows; made anew at every drawing of the screen, which draws the rows again. */
   renderRecord: (record: ListRecord) => ReactElement;
   /** Whether a record shows anything at all; one that does not keeps only its separator. */
   shows?: (record: ListRecord) => boolean;
@@ -77,6 +77,22 @@ export function layRows(reply: unknown, shows?: (record: ListRecord) => boolean)
 function RecordView({ render, record }: { render: (record: ListRecord) => ReactElement; record: ListRecord }) {
   return render(record);
 }
+
+/**
+ * A row with the separator under it. It draws again when the screen does, since
+ * the screen makes its record view anew at each drawing, but not each time the
+ * list draws its next rows or measures one: rows already drawn cost those nothing.
+ */
+const RowView = memo(function RowView({ row, render }: { row: Row; render: (record: ListRecord) => ReactElement }) {
+  return (
+    <View>
+      <PartBoundary>
+        <RecordView render={render} record={row.record} />
+      </PartBoundary>
+      {row.lineBelow > 0 ? <View testID="list-line" style={[styles.line, { height: row.lineBelow }]} /> : null}
+    </View>
+  );
+});
 
 /** A list screen: one request after the first drawing, kept for the screen's life. */
 export function RemoteList({
@@ -151,14 +167,7 @@ export function RemoteList({
               ) : null}
             </>
           }
-          renderItem={({ item }: ListRenderItemInfo<Row>) => (
-            <View>
-              <PartBoundary>
-                <RecordView render={renderRecord} record={item.record} />
-              </PartBoundary>
-              {item.lineBelow > 0 ? <View testID="list-line" style={[styles.line, { height: item.lineBelow }]} /> : null}
-            </View>
-          )}
+          renderItem={({ item }: ListRenderItemInfo<Row>) => <RowView row={item} render={renderRecord} />}
           // The window spans the screen and half a screen on either side of it,
           // and follows every frame while the member scrolls. The first rows
           // stay for a quick return to the top.
