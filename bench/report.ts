@@ -241,7 +241,7 @@ export function targets(f: Figures): Target[] {
     {
       what: `soak: heap growth a loop after the first ${SOAK_ROUND}, sign-in to sign-in, after a full collection, less V8's compiled code`,
       measured:
-        `${(perLoop / 1000).toFixed(2)} kB (${f.soak.signIns.slice(1).map((c) => `${((c.heap - c.compiledCode) / 1e6).toFixed(2)}`).join(' → ')} MB; ` +
+        `${(perLoop / 1000).toFixed(2)} kB (${f.soak.signIns.slice(1).map((c) => `${((c.heap - c.compiledCode) / 1e6).toFixed(3)}`).join(' → ')} MB; ` +
         `the whole heap ${(heapGrowthPerLoop(f.soak, (c) => c.heap) / 1000).toFixed(1)} kB a loop, ` +
         `within each round after the first ${(heapGrowthWithinRounds(f.soak) / 1000).toFixed(1)} kB a loop)`,
       limit: '1 kB',
