@@ -42,6 +42,7 @@ interface Probe {
   replyCost: (addressPart: string) => ReplyCost;
   replied: (addressPart: string) => boolean;
   lastAddress: (addressPart: string) => string;
+  forget: () => void;
 }
 
 declare global {
@@ -149,17 +150,74 @@ export function lastAddress(page: Page, addressPart: string): Promise<string> {
   return page.evaluate((part) => window.__bench.lastAddress(part), addressPart);
 }
 
-/** What the page holds after a full collection: its JavaScript event listeners, its DOM nodes and its heap in bytes. */
+/** Drops the probe's records of presses, long tasks and requests so far. */
+export function forgetRecords(page: Page): Promise<void> {
+  return page.evaluate(() => window.__bench.forget());
+}
+
+/**
+ * What the page holds after a full collection: its JavaScript event listeners, its DOM nodes, its heap
+ * in bytes, and the part of that heap that is the engine's compiled code.
+ */
 export interface DomCounters {
   listeners: number;
   nodes: number;
   heap: number;
+  compiledCode: number;
 }
 
 export async function domCounters(cdp: CDPSession): Promise<DomCounters> {
   const heap = await heapAfterCollection(cdp);
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { listeners: counters.jsEventListeners, nodes: counters.nodes, heap };
+  return { listeners: counters.jsEventListeners, nodes: counters.nodes, heap, compiledCode: await compiledCode(cdp) };
+}
+
+/** The parts of a heap snapshot that are read here. */
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/**
+ * Bytes of the heap that V8 spends on the page's compiled code, from a heap snapshot: bytecode,
+ * baseline and optimised machine code with their feedback and metadata (the snapshot's "code"
+ * objects), and the lists by which each object shape names the optimised code that depends on it.
+ * V8 compiles and optimises functions as they grow hot, long after a screen's first showing, and
+ * keeps or drops that code as it sees fit: no page can release it.
+ */
+export async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const { node_fields: nodeFields, node_types: [nodeTypes], edge_fields: edgeFields, edge_types: [edgeTypes] } = snapshot.meta;
+  const nodeWidth = nodeFields.length;
+  const typeAt = nodeFields.indexOf('type');
+  const sizeAt = nodeFields.indexOf('self_size');
+  const codeType = nodeTypes.indexOf('code');
+  const edgeWidth = edgeFields.length;
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const internal = edgeTypes.indexOf('internal');
+  // An internal edge is named by a string; element edges carry an index in the same place.
+  const nameAt = edgeFields.indexOf('name_or_index');
+  const toAt = edgeFields.indexOf('to_node');
+  const dependentCode = strings.indexOf('dependent_code');
+  const counted = new Set<number>();
+  for (let edge = 0; edge < edges.length; edge += edgeWidth) {
+    if (edges[edge + edgeTypeAt] === internal && edges[edge + nameAt] === dependentCode) counted.add(edges[edge + toAt] as number);
+  }
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += nodeWidth) {
+    if (nodes[node + typeAt] === codeType || counted.has(node)) bytes += nodes[node + sizeAt] as number;
+  }
+  return bytes;
 }
 
 /** Main-thread time spent so far (script, style, layout, paint), in milliseconds. */

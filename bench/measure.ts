@@ -16,6 +16,7 @@ import {
   busyTime,
   domCounters,
   desktopPage,
+  forgetRecords,
   heapAfterCollection,
   lastAddress,
   lastPress,
@@ -371,7 +372,8 @@ async function floorLists(browser: Browser, { addresses, rows }: FloorLists): Pr
 
 /**
  * A member's path over and over at full CPU speed, with Log Out and sign-in every 20 loops: what the
- * page holds after each sign-in, and its heap after each loop, every figure after a full collection.
+ * page holds after each sign-in (its compiled code among it), and its heap after each loop, every
+ * figure after a full collection.
  */
 async function soak(browser: Browser): Promise<Soak> {
   const bench = await signedInPage(browser, desktopPage(1), 10);
@@ -421,6 +423,8 @@ async function soak(browser: Browser): Promise<Soak> {
       await page.goBack();
       await visible(page.getByText(' Quendra Notifications ', { exact: true })).waitFor();
       await closePanel();
+      // The probe records every press and request: over a soak they would be the heap's growth.
+      await forgetRecords(page);
       heap.push(await heapAfterCollection(cdp));
       if (loop % SOAK_ROUND === 0) {
         await visible(page.getByLabel('Open menu')).click();

@@ -176,4 +176,12 @@
 
   bench.replied = (addressPart) =>
     requests.some((r) => r.address.includes(addressPart) && r.decoding !== undefined);
+
+  // A long session (the soak) drops what the probe has recorded so far: its heap is then the app's own,
+  // and the next wait for a reply waits for a request sent after this.
+  bench.forget = () => {
+    requests.length = 0;
+    bench.presses.length = 0;
+    bench.longTasks.length = 0;
+  };
 })();

@@ -139,13 +139,14 @@ const frames = (value: number) => (value / frameMs).toFixed(1);
 /**
  * Heap growth a loop after the warm-up: between the sign-in after the first round of loops, by which
  * every screen's code is in, and the last sign-in. Sign-in to sign-in, so that what a session holds
- * until its Log Out counts only if Log Out leaves it behind.
+ * until its Log Out counts only if Log Out leaves it behind. By default less the engine's compiled
+ * code, which V8 keeps optimising (and keeps) while the same screens run, and which no page can release.
  */
-export function heapGrowthPerLoop(soak: Soak): number {
+export function heapGrowthPerLoop(soak: Soak, held: (c: DomCounters) => number = (c) => c.heap - c.compiledCode): number {
   const afterWarmUp = soak.signIns[1];
   const last = soak.signIns.at(-1);
   if (!afterWarmUp || !last || soak.signIns.length < 3) return NaN;
-  return (last.heap - afterWarmUp.heap) / (SOAK_ROUND * (soak.signIns.length - 2));
+  return (held(last) - held(afterWarmUp)) / (SOAK_ROUND * (soak.signIns.length - 2));
 }
 
 /** Heap growth a loop within each round after the warm-up, from its first loop to its last. */
@@ -239,9 +240,10 @@ export function targets(f: Figures): Target[] {
       met: laterSignIns.every((c) => c.nodes <= (firstSignIn?.nodes ?? 0)),
     },
     {
-      what: `soak: heap growth a loop after the first ${SOAK_ROUND}, sign-in to sign-in, after a full collection`,
+      what: `soak: heap growth a loop after the first ${SOAK_ROUND}, sign-in to sign-in, after a full collection, less V8's compiled code`,
       measured:
-        `${(perLoop / 1000).toFixed(2)} kB (${f.soak.signIns.slice(1).map((c) => `${(c.heap / 1e6).toFixed(2)}`).join(' → ')} MB; ` +
+        `${(perLoop / 1000).toFixed(2)} kB (${f.soak.signIns.slice(1).map((c) => `${((c.heap - c.compiledCode) / 1e6).toFixed(3)}`).join(' → ')} MB; ` +
+        `the whole heap ${(heapGrowthPerLoop(f.soak, (c) => c.heap) / 1000).toFixed(1)} kB a loop, ` +
         `within each round after the first ${(heapGrowthWithinRounds(f.soak) / 1000).toFixed(1)} kB a loop)`,
       limit: '1 kB',
       met: perLoop <= 1000,
@@ -321,8 +323,8 @@ const MOVED: { before: string; now: string; why: string }[] = [
   },
   {
     before: '–',
-    now: 'soak: listeners and DOM nodes after each sign-in back to the first, heap growth 1 kB a loop at most',
-    why: 'listeners grew by about 6 a loop, through Log Out',
+    now: "soak: listeners and DOM nodes after each sign-in back to the first, heap growth less V8's compiled code 1 kB a loop at most",
+    why: "listeners grew by about 6 a loop, through Log Out; nearly all the heap's growth is code V8 optimises and keeps, which no page can release",
   },
 ];
 
@@ -515,9 +517,21 @@ export function markdown(f: Figures): string {
       `the news, a category and an article, resources, notifications, fund history, back), with Log Out and sign-in every ${SOAK_ROUND} loops; ` +
       'each figure after a full collection.',
     '',
-    row(['after sign-in', 'event listeners', 'DOM nodes', 'JS heap']),
-    row(['---', '---:', '---:', '---:']),
-    ...f.soak.signIns.map((c, i) => row([i === 0 ? 'first' : `after loop ${i * SOAK_ROUND}`, c.listeners, c.nodes, `${(c.heap / 1e6).toFixed(2)} MB`])),
+    row(['after sign-in', 'event listeners', 'DOM nodes', 'JS heap', "of it V8's compiled code", 'the rest']),
+    row(['---', '---:', '---:', '---:', '---:', '---:']),
+    ...f.soak.signIns.map((c, i) =>
+      row([
+        i === 0 ? 'first' : `after loop ${i * SOAK_ROUND}`,
+        c.listeners,
+        c.nodes,
+        `${(c.heap / 1e6).toFixed(2)} MB`,
+        `${(c.compiledCode / 1e6).toFixed(2)} MB`,
+        `${((c.heap - c.compiledCode) / 1e6).toFixed(3)} MB`,
+      ]),
+    ),
+    '',
+    "V8's compiled code is what a heap snapshot holds as code (bytecode, baseline and optimised machine code, their feedback and metadata) " +
+      'and the lists by which object shapes name the optimised code depending on them.',
     '',
     `Heap after every tenth loop: ${f.soak.heap.filter((_, i) => (i + 1) % 10 === 0).map((bytes) => `${(bytes / 1e6).toFixed(2)} MB`).join(', ')}.`,
     '',

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { HQ, HQ_COURSES, HQ_DEMO } from '../sandbox/seed';
+import { HQ, HQ_COURSES, HQ_DEMO, HQ_NEWCOMER } from '../sandbox/seed';
 import { signInWalk } from '../test/fixtures';
 import { press, test, walk, type Page } from './browser';
 
@@ -50,5 +50,29 @@ test('every status message reaches the live region and stays there behind the ne
   assert.deepEqual(afterReload.slice(0, 2), [`USD ${HQ_DEMO.balance} balance`, 'Loading']);
   assert.match(afterReload[2] ?? '', /^\d+ records? shown$/);
   assert.deepEqual(held.slice(-3), afterReload.slice(0, 3));
+  assert.deepEqual(pageErrors, []);
+});
+
+test("Log Out takes what the member was told out of the page: the next member's log holds only their own", { tag: '@phone' }, async ({
+  app: { page, pageErrors },
+}) => {
+  const held = () => page.evaluate(() => [...document.querySelectorAll('[role="log"] > *')].map((message) => message.textContent ?? ''));
+  await walk(page, signInWalk(HQ, HQ_DEMO));
+  await press(page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }));
+  await press(page.getByRole('menuitem', { name: 'Add Funds' }));
+  await press(page.getByRole('button', { name: 'Reload Balance' }).filter({ visible: true }));
+  await page.getByRole('heading', { name: 'My Funds History' }).waitFor();
+  const balance = `USD ${HQ_DEMO.balance} balance`;
+  await page.waitForFunction((told) => document.querySelector('[role="log"]')?.textContent?.includes(told), balance);
+
+  await press(page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }));
+  await press(page.getByRole('menuitem', { name: 'Log Out' }));
+  await page.getByRole('button', { name: 'Check Organisation' }).filter({ visible: true }).waitFor();
+  assert.deepEqual(await held(), []);
+  assert.ok(!(await page.evaluate(() => document.body.textContent ?? '')).includes(balance), 'the balance is still in the page');
+
+  await walk(page, signInWalk(HQ, HQ_NEWCOMER));
+  await page.waitForFunction(() => / shown$/.test(document.querySelector('[role="log"]')?.lastElementChild?.textContent ?? ''));
+  assert.deepEqual(await held(), ['Loading', '0 records shown']);
   assert.deepEqual(pageErrors, []);
 });

@@ -1,3 +1,5 @@
+import { watchSignInEnd } from '@/services/appLifetime';
+
 let region: HTMLElement | undefined;
 
 // How many messages stay in the region; older ones have long been handed to the screen reader.
@@ -16,6 +18,10 @@ function liveRegion(): HTMLElement {
   document.body.appendChild(region);
   return region;
 }
+
+// What a member was told (a balance, their records) is theirs: the next one at
+// this device must not find it in the page. Removals from the log are not spoken.
+watchSignInEnd(() => region?.replaceChildren());
 
 /**
  * Tells a screen reader a change that nothing on the screen announces by
