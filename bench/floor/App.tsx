@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 type Routes = { Home: undefined; List: { index: number } };
@@ -117,9 +117,15 @@ function List({ navigation, route }: NativeStackScreenProps<Routes, 'List'>) {
   );
 }
 
+// Started with the browser's insets, none, as the app starts its own on the web: "Home" is drawn in the first render.
+const safeAreaStart = {
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { x: 0, y: 0, width: Dimensions.get('window').width, height: Dimensions.get('window').height },
+};
+
 export default function App() {
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaStart}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerTitle: () => <Logo />, headerTitleAlign: 'left' }}>
           <Stack.Screen name="Home" component={Home} />

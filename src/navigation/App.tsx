@@ -7,6 +7,7 @@ import { currentSignIn, watchSignInEnd } from '@/services/appLifetime';
 import { AlertHost } from '@/platform/alerts';
 import { listenForBackAction } from '@/platform/backCloses';
 import { queueListBatchesOnTimers } from '@/platform/listBatches';
+import { safeAreaStart } from '@/platform/safeAreaStart';
 import { ScreenBeneath } from '@/platform/ScreenBeneath';
 import { PartBoundary } from '@/ui/PartBoundary';
 import { AppStack } from './AppStack';
@@ -25,7 +26,7 @@ export default function App() {
   const signIn = useSyncExternalStore(watchSignInEnd, currentSignIn);
   return (
     <PartBoundary>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaStart}>
         <KeyboardRoot>
           <ScreenBeneath>
             <NavigationContainer key={signIn} ref={testNavigation} linking={linking} documentTitle={{ formatter: documentTitle }}>
