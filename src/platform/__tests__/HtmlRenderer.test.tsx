@@ -39,6 +39,24 @@ describe('HtmlBody', () => {
     }
   });
 
+  it('lays a long body held in wrappers out a piece per frame, in order', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      render(<HtmlBody html={`<div class="post"><article><section>${paragraphs(3000)}</section></article></div>`} iframes={false} />);
+      for (let frame = 0; frame < 200 && !screen.queryByText('Paragraph 1 of a long article, with'); frame += 1) {
+        await act(() => jest.advanceTimersByTimeAsync(16));
+      }
+      expect(screen.queryByText('Paragraph 3000 of a long article, with')).toBeNull();
+      for (let frame = 0; frame < 200 && !screen.queryByText('Paragraph 3000 of a long article, with'); frame += 1) {
+        await act(() => jest.advanceTimersByTimeAsync(16));
+      }
+      const shown = screen.getAllByText(/^Paragraph \d+ of/).map((text) => Number(/\d+/.exec(String(text.props.children))?.[0]));
+      expect(shown).toEqual(Array.from({ length: 3000 }, (_, i) => i + 1));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('gives the headings already shown new levels once a higher one is read', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
