@@ -49,12 +49,15 @@ const unseen = new Set([
   'textDecorationStyle', 'textTransform', 'whiteSpace', 'width',
 ]);
 
-const cuttable = (element: Element) =>
-  wrappers.has(element.name) && declarations(element.attribs.style ?? '').every(([name]) => unseen.has(getPropertyName(name)));
+/** Whether an element of the renderer's, named `name`, with these inline styles, draws nothing that a cut among its children would show. */
+export const drawsNoBox = (name: string, style: string) =>
+  wrappers.has(name) && declarations(style).every(([property]) => unseen.has(getPropertyName(property)));
 
-/** A node of a piece, and the wrappers it was cut out of, outermost first. */
+const cuttable = (element: Element) => drawsNoBox(element.name, element.attribs.style ?? '');
+
+/** A node of a piece, and the wrappers it was cut out of, outermost first; no node for a wrapper that holds none yet. */
 interface Held {
-  node: Element | Text;
+  node?: Element | Text;
   within: readonly Element[];
 }
 
@@ -79,7 +82,7 @@ function piece(held: readonly Held[]): Document {
       adopt(open.at(-1)?.copy ?? body, copy);
       open.push({ of: wrapper, copy });
     }
-    adopt(open.at(-1)?.copy ?? body, node);
+    if (node) adopt(open.at(-1)?.copy ?? body, node);
   }
   const document = new Document([body]);
   body.parent = document;
@@ -106,8 +109,12 @@ export class BodyPieces {
     private readonly largest: number,
   ) {}
 
-  add(nodes: (Element | Text)[]) {
-    for (const node of nodes) this.take(node, []);
+  /** Nodes read since, each with the wrappers it is in, outermost first. */
+  add(handed: readonly { within: readonly Element[]; nodes: readonly (Element | Text)[] }[]) {
+    for (const { within, nodes } of handed) {
+      if (nodes.length === 0) this.next.push({ within });
+      for (const node of nodes) this.take(node, within);
+    }
   }
 
   /** The rest, once the body has been read to its end. */

@@ -1,4 +1,4 @@
-import type { Document, Element } from 'domhandler';
+import type { Document, Element, Text } from 'domhandler';
 
 import { BodyPieces } from '@/platform/htmlPieces';
 import { bodyTree } from '@/platform/htmlTree';
@@ -19,7 +19,7 @@ function textContent(element: Element): string {
 /** The body's top-level nodes handed over `atOnce` at a time, as they are read, and cut into pieces. */
 function htmlPieces(body: Element, first: number, largest: number, atOnce = 7): Document[] {
   const cutter = new BodyPieces(first, largest);
-  for (let at = 0; at < body.children.length; at += atOnce) cutter.add(body.children.slice(at, at + atOnce) as Parameters<BodyPieces['add']>[0]);
+  for (let at = 0; at < body.children.length; at += atOnce) cutter.add([{ within: [], nodes: body.children.slice(at, at + atOnce) as (Element | Text)[] }]);
   cutter.end();
   return cutter.pieces;
 }
