@@ -25,8 +25,8 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
  * The line a generated article's body ends with in the pop-up. Its markup is all text and elements:
  * past either limit, the body ends with the cut's line.
  */
-export function articleEndLine(label: ArticleLabel, characters: number): string {
-  const html = articleBody(label, characters);
+export function articleEndLine(label: ArticleLabel, characters: number, wrapped: boolean): string {
+  const html = articleBody(label, characters, wrapped);
   const cutShort = (html.match(/<[a-z]/g)?.length ?? 0) > maxHtmlElements || html.length > maxHtmlText;
   return cutShort ? tooLongLine : closingParagraph(label);
 }
@@ -120,7 +120,7 @@ export async function longBodyFigures(
         await title.waitFor();
         await quiet(page);
         await watch(page, 'opening', { text: openingParagraph(article.label), anywhere: true });
-        await watch(page, 'whole', { text: articleEndLine(article.label, article.characters), anywhere: true });
+        await watch(page, 'whole', { text: articleEndLine(article.label, article.characters, article.wrapped), anywhere: true });
         let opening = NaN;
         let whole = NaN;
         const events = await traced(cdp, async () => {

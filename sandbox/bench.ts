@@ -18,19 +18,26 @@ function generatedCourses(size: number): SeedCourse[] {
   }));
 }
 
-/** The articles of every generated organisation's "Category 2": one short, then bodies of 200 KB and 2 MB. */
+/**
+ * The articles of every generated organisation's "Category 2": one short, then bodies of 200 KB, 2 MB and
+ * 8 MB, and one of 2 MB held in wrappers, as content editors' bodies often are.
+ */
 export const LONG_ARTICLES = [
-  { title: 'Short article', label: 'short', characters: 0 },
-  { title: 'Long article, 200 KB', label: '200 KB', characters: 200 * 1024 },
-  { title: 'Long article, 2 MB', label: '2 MB', characters: 2 * 1024 * 1024 },
-  { title: 'Long article, 8 MB', label: '8 MB', characters: 8 * 1024 * 1024 },
+  { title: 'Short article', label: 'short', characters: 0, wrapped: false },
+  { title: 'Long article, 200 KB', label: '200 KB', characters: 200 * 1024, wrapped: false },
+  { title: 'Long article, 2 MB', label: '2 MB', characters: 2 * 1024 * 1024, wrapped: false },
+  { title: 'Long article, 8 MB', label: '8 MB', characters: 8 * 1024 * 1024, wrapped: false },
+  { title: 'Long article, 2 MB, wrapped', label: '2 MB wrapped', characters: 2 * 1024 * 1024, wrapped: true },
 ] as const;
 
 export const openingParagraph = (label: string): string => `Opening paragraph of the ${label} article.`;
 export const closingParagraph = (label: string): string => `Closing paragraph of the ${label} article.`;
 
-/** Ordinary article HTML of about `characters` characters: headed sections of paragraphs with inline markup. */
-export function articleBody(label: string, characters: number): string {
+/**
+ * Ordinary article HTML of about `characters` characters: headed sections of paragraphs with inline markup;
+ * `wrapped`, all of it in a `div`, an `article` and a `section`.
+ */
+export function articleBody(label: string, characters: number, wrapped = false): string {
   const parts = [`<p>${openingParagraph(label)}</p>`];
   let length = parts[0]!.length;
   for (let i = 1; length < characters; i += 1) {
@@ -42,7 +49,7 @@ export function articleBody(label: string, characters: number): string {
     length += part.length;
   }
   parts.push(`<p>${closingParagraph(label)}</p>`);
-  return parts.join('');
+  return wrapped ? `<div class="post-content"><article><section>${parts.join('')}</section></article></div>` : parts.join('');
 }
 
 export function benchOrganisation(size: number): SeedOrganisation {

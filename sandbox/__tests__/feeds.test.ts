@@ -78,6 +78,7 @@ describe('feeds and directory', () => {
       ['Long article, 200 KB', 200],
       ['Long article, 2 MB', 2048],
       ['Long article, 8 MB', 8192],
+      ['Long article, 2 MB, wrapped', 2048],
     ]);
     const member = await sandbox.signIn(
       { datacenter: String(field(record, 'datacenter')) },

@@ -174,7 +174,7 @@ function useBodyPieces(html: string, width: number, height: number): Shown | und
           read = step.value;
           break;
         }
-        cutter.add(step.value.nodes);
+        cutter.add(step.value.handed);
         if (step.value.relevelled) cutter.relevel();
         relevelled ||= step.value.relevelled && showing > 0;
         // A piece is shown as soon as it is read, the opening among them.

@@ -39,7 +39,7 @@ const lengths = /(?<![\w.#])([+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?)(px|pt|pc|in
  * every ";", then at ":", a part with more or less than one ":" left out,
  * whatever quotes, brackets or escapes it holds.
  */
-function declarations(style: string): [string, string][] {
+export function declarations(style: string): [string, string][] {
   const read: [string, string][] = [];
   for (const part of style.split(';')) {
     const pair = part.split(':');

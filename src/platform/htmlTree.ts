@@ -3,6 +3,7 @@ import { Element, Text } from 'domhandler';
 import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser, type TreeAdapter } from 'parse5';
 
 import { type BodyRoom, keepInPlace, maxHtmlDepth, maxHtmlElements, maxHtmlText } from './htmlLimits';
+import { drawsNoBox } from './htmlPieces';
 
 type SourceNode = DefaultTreeAdapterMap['childNode'];
 type SourceElement = DefaultTreeAdapterMap['element'];
@@ -117,14 +118,39 @@ const parsedInAStep = 16 * 1024;
 /** Nodes of the standard's tree walked in one step. */
 const walkedInAStep = 1000;
 
+/** Top-level nodes, or the children of a wrapper under way, handed over together. */
+interface Handed<Node, Wrapper> {
+  /** The wrappers still open around them when they were read, outermost first. */
+  within: readonly Wrapper[];
+  nodes: Node[];
+}
+
+// The elements that the standard's adoption of misnested formatting moves the open blocks below:
+// below one, no open wrapper's children are handed over early.
+const formatting = new Set(['a', 'b', 'big', 'code', 'em', 'font', 'i', 'nobr', 's', 'small', 'strike', 'strong', 'tt', 'u']);
+
+/** Wrappers in wrappers whose children are handed over while open; deeper ones wait until closed, as any element. */
+const wrappersOpenAtMost = 16;
+
+/** Whether an open element is a wrapper whose children may be handed over while it is still open: one whose pieces can be cut apart. */
+function opensEarly(element: SourceNode, within: readonly SourceElement[]): element is SourceElement {
+  if (!defaultTreeAdapter.isElementNode(element) || element.namespaceURI !== htmlSpec.NS.HTML) return false;
+  if (within.some((wrapper) => formatting.has(wrapper.tagName))) return false;
+  const name = boxes[element.tagName] ?? element.tagName;
+  const style = element.attrs.find((attribute) => attribute.name === 'style')?.value ?? '';
+  return drawsNoBox(name, style);
+}
+
 /**
  * The body's tree as the standard builds it in a `body`, read until the tree
  * holds more than the limits let through: a body of megabytes of text or
  * elements is not parsed to its end, while long attributes (an inline
- * picture) cost only their reading. Each step hands over the top-level nodes
- * that no later markup can change; whether it was read to its end comes last.
+ * picture) cost only their reading. Each step hands over the nodes that no
+ * later markup can change: top-level ones, and the children of wrappers that
+ * are still open (one `div` around everything); whether it was read to its
+ * end comes last.
  */
-function* parseBody(html: string): Generator<SourceNode[], boolean> {
+function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, SourceElement>[]; open: SourceElement[] }, boolean> {
   let text = 0;
   let elements = 0;
   // Elements below the depth limit are flattened, and cost no layout: only those above it count.
@@ -157,18 +183,48 @@ function* parseBody(html: string): Generator<SourceNode[], boolean> {
   const context = defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []);
   const parser = Parser.getFragmentParser(context, { treeAdapter: counting });
   // The fragment's nodes are the children of the parser's root element until it ends.
-  const top = (defaultTreeAdapter.getFirstChild(parser.document) as SourceElement).childNodes;
+  const root = defaultTreeAdapter.getFirstChild(parser.document) as SourceElement;
   const open = parser.openElements;
-  let handed = 0;
-  // The standard changes only open elements (and inserts before an open table), so a top-level node
-  // is done once closed; text is done once a node follows it that is not an open table taking more.
-  const done = () => {
-    let end = handed;
-    while (end < top.length && open.items.lastIndexOf(top[end] as SourceElement, open.stackTop) < 0) end += 1;
-    if (end > handed && defaultTreeAdapter.isTextNode(top[end - 1]!)) end -= 1;
-    const nodes = top.slice(handed, end);
-    handed = end;
-    return nodes;
+  const isOpen = (node: SourceNode) => open.items.lastIndexOf(node as SourceElement, open.stackTop) >= 0;
+  // The root, then the open wrappers whose children are being handed over, each with how many are.
+  const chain: { element: SourceElement; handed: number }[] = [{ element: root, handed: 0 }];
+  const wrappers = (level: number) => chain.slice(1, level + 1).map((at) => at.element);
+  // The standard changes only open elements (and inserts before an open table, or moves the blocks
+  // under misnested formatting), so a node is done once closed; text is done once a node follows it
+  // that is not an open table taking more. A wrapper's children are handed over in order before what
+  // follows it, and all of them once it is closed.
+  const handOut = (level: number, handed: Handed<SourceNode, SourceElement>[], ended: boolean) => {
+    const at = chain[level]!;
+    const children = at.element.childNodes;
+    const inner = chain[level + 1];
+    if (inner) {
+      handOut(level + 1, handed, ended);
+      if (chain[level + 1] === inner) return;
+      at.handed += 1;
+    }
+    const closed = ended || (level > 0 && !isOpen(at.element));
+    let end = at.handed;
+    while (end < children.length && (closed || !isOpen(children[end]!))) end += 1;
+    const following = children[end];
+    const growing = following === undefined || (defaultTreeAdapter.isElementNode(following) && following.tagName === 'table');
+    if (!closed && growing && end > at.handed && defaultTreeAdapter.isTextNode(children[end - 1]!)) end -= 1;
+    if (end > at.handed) handed.push({ within: wrappers(level), nodes: children.slice(at.handed, end) });
+    at.handed = end;
+    if (closed) {
+      chain.length = level;
+      return;
+    }
+    const next = children[end];
+    if (next !== undefined && end === children.length - 1 && level < wrappersOpenAtMost && opensEarly(next, wrappers(level))) {
+      chain.push({ element: next, handed: 0 });
+      handed.push({ within: wrappers(level + 1), nodes: [] });
+      handOut(level + 1, handed, false);
+    }
+  };
+  const done = (ended = false) => {
+    const handed: Handed<SourceNode, SourceElement>[] = [];
+    handOut(0, handed, ended);
+    return { handed, open: wrappers(chain.length - 1) };
   };
   let at = 0;
   while (at < html.length && text <= maxHtmlText && elements <= maxHtmlElements) {
@@ -178,7 +234,7 @@ function* parseBody(html: string): Generator<SourceNode[], boolean> {
     }
   }
   parser.tokenizer.write('', true);
-  yield top.slice(handed);
+  yield done(true);
   return at >= html.length;
 }
 
@@ -187,9 +243,10 @@ export interface BodyTree {
   cutShort: boolean;
 }
 
-/** Top-level nodes of the body's tree, handed over in order once built. */
+/** Nodes of the body's tree, handed over in order once built. */
 export interface BodyPart {
-  nodes: (Element | Text)[];
+  /** Top-level nodes, and children of wrappers (elements that draw no box of their own) still being read. */
+  handed: Handed<Element | Text, Element>[];
   /** Whether a heading higher than all before it gave the headings already handed over new levels. */
   relevelled: boolean;
 }
@@ -200,8 +257,9 @@ export interface BodyPart {
  * text, and the text and elements past their limits left out (`cutShort`).
  * Inline styles keep only what stays in `room`. Built in steps of a few
  * milliseconds each, so that a long body can be read between frames, each
- * handing over the top-level nodes built since the one before, so that the
- * body's start can be laid out while the rest is read.
+ * handing over the nodes built since the one before, top-level ones and
+ * those in a wrapper still being read, so that the body's start can be laid
+ * out while the rest is read.
  */
 export function* bodyTreeSteps(html: string, room: BodyRoom): Generator<BodyPart, BodyTree> {
   const body = new Element('body', {});
@@ -211,13 +269,65 @@ export function* bodyTreeSteps(html: string, room: BodyRoom): Generator<BodyPart
   const headings: Element[] = [];
   let highest = 7;
   let relevelled = false;
-  let handed = 0;
-  // Top-level text may still grow by text after a hidden element, and is handed over only once a node follows it.
+  const root: Reading = { nodes: [], at: 0, into: body, depth: 0 };
+  // Where the children of each wrapper handed over open go, or nothing if it is hidden.
+  const readings = new Map<SourceElement, Reading | undefined>();
+  /** The reading of an element's children, once the element is added to the tree; nothing if it is hidden. */
+  const enter = (node: SourceElement, reading: Reading): Reading | undefined => {
+    const box = boxOf(node, reading);
+    if (box === undefined) return undefined;
+    let { into, depth } = reading;
+    if (box.name && depth < maxHtmlDepth) {
+      elements -= 1;
+      cutShort = elements < 0;
+      if (cutShort) return undefined;
+      const element = new Element(box.name, attributesOf(node, box.name, room));
+      // A caption shows above its table, wherever it is written.
+      append(into, element, node.tagName === 'caption' && into.name === 'table');
+      if (/^h[1-6]$/.test(box.name)) {
+        headings.push(element);
+        // Levels count from the highest heading so far: one higher than all before moves them all down.
+        if (rank(element) < highest) {
+          highest = rank(element);
+          relevelled ||= headings.length > 1;
+          for (const heading of headings) level(heading, highest);
+        } else level(element, highest);
+      }
+      into = element;
+      depth += 1;
+    }
+    return { nodes: node.childNodes, at: 0, into, depth, svg: box.svg ?? reading.svg };
+  };
+  // The wrappers added to the tree while still being read, how many children of each (and of the body) were
+  // handed over, and which are open still.
+  const entered = new Set<Element>();
+  const handedOf = new Map<Element, number>();
+  let open = new Set<Element>();
+  // A wrapper's children are handed over before what follows it, which waits until it is closed;
+  // text at the end of an open one may still grow. Whether `into` is closed and all handed over.
+  const handOut = (into: Element, within: Element[], handed: Handed<Element | Text, Element>[], last: boolean): boolean => {
+    const children = into.children as (Element | Text)[];
+    // A wrapper is handed over as soon as it is added, even while it holds nothing yet.
+    if (into !== body && !handedOf.has(into)) handed.push({ within, nodes: [] });
+    let from = handedOf.get(into) ?? 0;
+    for (let place = from; place < children.length; place += 1) {
+      const child = children[place]!;
+      if (!(child instanceof Element) || !entered.has(child)) continue;
+      if (place > from) handed.push({ within, nodes: children.slice(from, place) });
+      handedOf.set(into, place);
+      if (!handOut(child, [...within, child], handed, last)) return false;
+      from = place + 1;
+    }
+    const closed = last || (into !== body && !open.has(into));
+    const end = !closed && children.at(-1) instanceof Text ? children.length - 1 : children.length;
+    if (end > from) handed.push({ within, nodes: children.slice(from, end) });
+    handedOf.set(into, Math.max(from, end));
+    return closed;
+  };
   const part = (last: boolean): BodyPart => {
-    const end = last || !(body.children.at(-1) instanceof Text) ? body.children.length : body.children.length - 1;
-    const nodes = body.children.slice(handed, end) as (Element | Text)[];
-    handed = end;
-    const handing = { nodes, relevelled };
+    const handed: Handed<Element | Text, Element>[] = [];
+    handOut(body, [], handed, last);
+    const handing = { handed, relevelled };
     relevelled = false;
     return handing;
   };
@@ -229,46 +339,40 @@ export function* bodyTreeSteps(html: string, room: BodyRoom): Generator<BodyPart
       whole = parsed.value;
       break;
     }
-    const stack: Reading[] = [{ nodes: parsed.value, at: 0, into: body, depth: 0 }];
-    for (; stack.length > 0 && !cutShort; walked += 1) {
-      if (walked % walkedInAStep === 0) yield { nodes: [], relevelled: false };
-      const reading = stack[stack.length - 1]!;
-      const node = reading.nodes[reading.at];
-      reading.at += 1;
-      if (node === undefined) {
-        stack.pop();
-      } else if (defaultTreeAdapter.isTextNode(node)) {
-        if (reading.svg && !reading.svg.shown) continue;
-        cutShort = node.value.length > text;
-        const shown = cutShort ? cutText(node.value, text) : node.value;
-        text -= shown.length;
-        if (shown) append(reading.into, new Text(shown));
-      } else if (defaultTreeAdapter.isElementNode(node)) {
-        const box = boxOf(node, reading);
-        if (box === undefined) continue;
-        let { into, depth } = reading;
-        if (box.name && depth < maxHtmlDepth) {
-          elements -= 1;
-          cutShort = elements < 0;
-          if (cutShort) break;
-          const element = new Element(box.name, attributesOf(node, box.name, room));
-          // A caption shows above its table, wherever it is written.
-          append(into, element, node.tagName === 'caption' && into.name === 'table');
-          if (/^h[1-6]$/.test(box.name)) {
-            headings.push(element);
-            // Levels count from the highest heading so far: one higher than all before moves them all down.
-            if (rank(element) < highest) {
-              highest = rank(element);
-              relevelled ||= headings.length > 1;
-              for (const heading of headings) level(heading, highest);
-            } else level(element, highest);
-          }
-          into = element;
-          depth += 1;
+    for (const { within, nodes } of parsed.value.handed) {
+      // The wrappers around these nodes, each added to the tree when its first children are read.
+      let around: Reading | undefined = root;
+      for (const wrapper of within) {
+        if (!readings.has(wrapper)) {
+          readings.set(wrapper, around && enter(wrapper, around));
+          const added = readings.get(wrapper)?.into;
+          if (added && added !== around?.into) entered.add(added);
         }
-        stack.push({ nodes: node.childNodes, at: 0, into, depth, svg: box.svg ?? reading.svg });
+        around = readings.get(wrapper);
+        if (cutShort) break;
+      }
+      if (around === undefined || cutShort) continue;
+      const stack: Reading[] = [{ ...around, nodes, at: 0 }];
+      for (; stack.length > 0 && !cutShort; walked += 1) {
+        if (walked % walkedInAStep === 0) yield { handed: [], relevelled: false };
+        const reading = stack[stack.length - 1]!;
+        const node = reading.nodes[reading.at];
+        reading.at += 1;
+        if (node === undefined) {
+          stack.pop();
+        } else if (defaultTreeAdapter.isTextNode(node)) {
+          if (reading.svg && !reading.svg.shown) continue;
+          cutShort = node.value.length > text;
+          const shown = cutShort ? cutText(node.value, text) : node.value;
+          text -= shown.length;
+          if (shown) append(reading.into, new Text(shown));
+        } else if (defaultTreeAdapter.isElementNode(node)) {
+          const inside = enter(node, reading);
+          if (inside) stack.push(inside);
+        }
       }
     }
+    open = new Set(parsed.value.open.flatMap((wrapper) => readings.get(wrapper)?.into ?? []));
     if (!cutShort) yield part(false);
   }
   yield part(true);

@@ -19,12 +19,15 @@ describe('HtmlBody', () => {
     expect(shown).toEqual(Array.from({ length: 3000 }, (_, i) => i + 1));
   });
 
-  it('shows the opening of a long body before the rest is read, then the rest a piece per frame, in order', async () => {
+  it.each([
+    ['a long body', '', ''],
+    ['a long body held in wrappers', '<div class="post"><article>\n<section>', '</section></article></div>'],
+  ])('shows the opening of %s before the rest is read, then the rest a piece per frame, in order', async (_, open, close) => {
     // The app's clock stands still unless moved: each slice reads only as far as the next piece.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const readToTheEnd = jest.spyOn(BodyPieces.prototype, 'end');
     try {
-      const readToTheEnd = jest.spyOn(BodyPieces.prototype, 'end');
-      render(<HtmlBody html={paragraphs(3000)} iframes={false} />);
+      render(<HtmlBody html={`${open}${paragraphs(3000)}${close}`} iframes={false} />);
       expect(screen.getByText('Paragraph 1 of a long article, with')).toBeOnTheScreen();
       expect(screen.queryByText('Paragraph 300 of a long article, with')).toBeNull();
       expect(readToTheEnd).not.toHaveBeenCalled();
@@ -35,6 +38,7 @@ describe('HtmlBody', () => {
       expect(shown).toEqual(Array.from({ length: 3000 }, (_, i) => i + 1));
       expect(readToTheEnd).toHaveBeenCalledTimes(1);
     } finally {
+      readToTheEnd.mockRestore();
       jest.useRealTimers();
     }
   });

@@ -1,4 +1,4 @@
-import type { Document, Element } from 'domhandler';
+import type { Document, Element, Text } from 'domhandler';
 
 import { BodyPieces } from '@/platform/htmlPieces';
 import { bodyTree } from '@/platform/htmlTree';
@@ -19,7 +19,7 @@ function textContent(element: Element): string {
 /** The body's top-level nodes handed over `atOnce` at a time, as they are read, and cut into pieces. */
 function htmlPieces(body: Element, first: number, largest: number, atOnce = 7): Document[] {
   const cutter = new BodyPieces(first, largest);
-  for (let at = 0; at < body.children.length; at += atOnce) cutter.add(body.children.slice(at, at + atOnce) as Parameters<BodyPieces['add']>[0]);
+  for (let at = 0; at < body.children.length; at += atOnce) cutter.add([{ within: [], nodes: body.children.slice(at, at + atOnce) as (Element | Text)[] }]);
   cutter.end();
   return cutter.pieces;
 }
@@ -42,8 +42,37 @@ describe('BodyPieces', () => {
   test.each([
     ['a body shorter than a piece', paragraph(1)],
     ['inline elements at the top level, which a cut would break', '<b>bold</b> and <i>slanted</i> '.repeat(500)],
-    ['one block around everything', `<div>${article}</div>`],
+    ['a table, which a cut would split', `<table>${Array.from({ length: 200 }, (_, i) => `<tr><td>${paragraph(i)}</td></tr>`).join('')}</table>`],
+    ...[
+      'style="border:1px solid #999"',
+      'style="background-color:#eee"',
+      'style="padding:12px"',
+      'style="margin-bottom:1em"',
+      'style="display:flex;flex-direction:row"',
+    ].map((attributes) => [`a wrapper whose box a cut would show (${attributes})`, `<div class="post" ${attributes}>${article}</div>`]),
+    ['a quotation, whose margins a cut would show twice', `<blockquote>${article}</blockquote>`],
+    ['a numbered list, whose numbers a cut would restart', `<ol>${Array.from({ length: 400 }, (_, i) => `<li>${paragraph(i)}</li>`).join('')}</ol>`],
   ])('keeps %s in one piece', (_, html) => {
     expect(htmlPieces(bodyTree(html, room).body, 2048, 2048)).toHaveLength(1);
+  });
+
+  test.each([
+    ['a div', `<div class="post">${article}</div>`, ['div']],
+    ['wrappers several deep', `<main><div class="content" style="color:#333;font-size:15px"><article><section>${article}</section></article></div></main>`, ['main', 'div', 'article', 'section']],
+    ['an old editor\'s centre and font', `<center><font color="#333" face="Georgia">${article}</font></center>`, ['div', 'span']],
+  ])('cuts a long body held in %s among its children, each piece in copies of its wrappers', (_, html, chain) => {
+    const { body } = bodyTree(html, room);
+    const pieces = htmlPieces(body, 1024, 4096);
+    expect(pieces.length).toBeGreaterThanOrEqual(5);
+    expect(pieces.map((piece) => textContent(piece.children[0] as Element)).join('')).toBe(textContent(body));
+    let wrapper = body.children[0] as Element;
+    for (const [depth, name] of chain.entries()) {
+      if (depth > 0) wrapper = wrapper.children.find((node) => (node as Element).name === name) as Element;
+      for (const piece of pieces) {
+        let copy = (piece.children[0] as Element).children[0] as Element;
+        for (let inner = 0; inner < depth; inner += 1) copy = copy.children.find((node) => 'name' in node) as Element;
+        expect([copy.name, copy.attribs]).toEqual([name, wrapper.attribs]);
+      }
+    }
   });
 });

@@ -42,9 +42,22 @@ describe('bodyTreeSteps', () => {
   const handOver = (html: string) => {
     const steps = bodyTreeSteps(html, room);
     const parts: { markup: string; relevelled: boolean }[] = [];
+    // The markup of the wrappers the handed nodes are in, opened and closed around them as they change.
+    let around: readonly Element[] = [];
+    const tag = (wrapper: Element) => `<${wrapper.name}>`;
     for (let step = steps.next(); ; step = steps.next()) {
-      if (step.done) return { parts, ...step.value };
-      parts.push({ markup: markup(step.value.nodes), relevelled: step.value.relevelled });
+      if (step.done) {
+        parts.push({ markup: around.map((wrapper) => `</${wrapper.name}>`).reverse().join(''), relevelled: false });
+        return { parts, ...step.value };
+      }
+      let shown = '';
+      for (const { within, nodes } of step.value.handed) {
+        let same = 0;
+        while (same < around.length && around[same] === within[same]) same += 1;
+        shown += around.slice(same).map((wrapper) => `</${wrapper.name}>`).reverse().join('') + within.slice(same).map(tag).join('') + markup(nodes);
+        around = within;
+      }
+      parts.push({ markup: shown, relevelled: step.value.relevelled });
     }
   };
   /** `before`, then `after` from the start of the second step, after a paragraph of padding. */
@@ -55,6 +68,12 @@ describe('bodyTreeSteps', () => {
     ['misnested bold and paragraph', '<b>1<p>2', '</b>3</p><p>B</p>', '123B'],
     ['text around a script', 'lead<script>x</script>', 'more<p>B</p>', 'leadmoreB'],
     ['a list item closed by the next', '<ul><li>one', '<li>two</ul>tail', 'onetwotail'],
+    ['a wrapper around both', '<div class="post"><p>A</p>', '<p>B</p></div>tail', 'ABtail'],
+    ['text at the end of an open wrapper', '<div><section>lead', 'more</section>tail</div>', 'leadmoretail'],
+    ['text moved out of a table in a wrapper', '<div>lead<table><tr><td>cell</td></tr>', 'moved</table></div>', 'leadmovedcell'],
+    ['misnested formatting around a wrapper', '<b><div>1<p>2', '</b>3</p></div><p>B</p>', '123B'],
+    ['a wrapper in an old editor\'s font, closed by misnesting', '<font color="red"><div>1<div>2', '</font>3</div></div>', '123'],
+    ['a wrapper left open', '<article><p>A', '<p>B', 'AB'],
   ])('hands over only what later markup cannot change: %s', (_, before, after, shown) => {
     const html = acrossSteps(before, after);
     const { parts, body } = handOver(html);
@@ -67,6 +86,22 @@ describe('bodyTreeSteps', () => {
     const { parts } = handOver(`<p>Opening.</p>${'<p>Paragraph with <b>bold</b> and <i>slanted</i> words.</p>'.repeat(5000)}`);
     expect(parts.length).toBeGreaterThan(20);
     expect(parts.findIndex((part) => part.markup.startsWith('<p>Opening.</p>'))).toBeLessThan(parts.length / 10);
+  });
+
+  it.each([
+    ['one wrapper', '<div class="post">', '</div>', 1],
+    ['wrappers several deep, in an old editor\'s centre and font', '<main>\n<center><section><font color="#333">', '</font></section></center></main>', 4],
+  ])("hands over the start of a long body held in %s in its first steps, in its wrappers", (_, open, close, depth) => {
+    const { parts } = handOver(`${open}<p>Opening.</p>${'<p>Paragraph with <b>bold</b> and <i>slanted</i> words.</p>'.repeat(5000)}${close}`);
+    expect(parts.length).toBeGreaterThan(20);
+    expect(parts.findIndex((part) => part.markup.includes('<p>Opening.</p>'))).toBeLessThan(parts.length / 10);
+    const opening = parts.find((part) => part.markup.includes('<p>Opening.</p>'))!.markup;
+    expect(opening.slice(0, opening.indexOf('<p>Opening.')).match(/<(div|main|span|section)>/g)).toHaveLength(depth);
+  });
+
+  it('hands a wrapper that draws a box over whole', () => {
+    const { parts } = handOver(`<div style="border:1px solid red"><p>Opening.</p>${'<p>Paragraph.</p>'.repeat(5000)}</div>`);
+    expect(parts.filter((part) => part.markup.includes('Paragraph.'))).toHaveLength(1);
   });
 
   it('gives the headings handed over new levels when a higher one follows, and says so', () => {
