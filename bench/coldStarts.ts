@@ -8,6 +8,7 @@
  */
 import { launch } from '../e2e/chromium';
 import { busyTime, desktopPage, openPage, quiet, settled, slowPhone, type Sight } from './browser';
+import { median, shuffled } from './sampling';
 
 const runs = Number(process.env.COLD_RUNS ?? 15);
 const rounds = Number(process.env.COLD_ROUNDS ?? 3);
@@ -17,17 +18,6 @@ const builds = process.argv.slice(2).map((arg) => {
   const [name = '', origin = ''] = arg.split('=');
   return { name, origin };
 });
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-
-function shuffled<T>(items: readonly T[]): T[] {
-  const order = [...items];
-  for (let i = order.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [order[i], order[j]] = [order[j] as T, order[i] as T];
-  }
-  return order;
-}
 
 async function main() {
   const browser = await launch();

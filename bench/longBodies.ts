@@ -18,6 +18,7 @@ import { articleBody, closingParagraph, LONG_ARTICLES, openingParagraph } from '
 import { maxHtmlElements, maxHtmlText, tooLongLine } from '../src/platform/htmlLimits';
 import { desktopPage, lastPress, openPage, quiet, settled, signIn, watch } from './browser';
 import type { ArticleLabel } from './report';
+import { median } from './sampling';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
@@ -81,8 +82,6 @@ function longestTask(events: TraceEvent[]): number {
   const tasks = events.filter((event) => event.name === 'RunTask' && event.ph === 'X' && main.has(`${event.pid}:${event.tid}`));
   return Math.max(0, ...tasks.map((task) => (task.dur ?? 0) / 1000));
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /** Opens each article in its pop-up at full CPU speed, `runs` times in fresh pages, and closes it again. */
 export async function longBodyFigures(

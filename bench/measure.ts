@@ -63,6 +63,7 @@ import {
   type PhoneWait,
   type Size,
 } from './report';
+import { median, shuffled } from './sampling';
 
 const appOrigin = required(process.env.BENCH_APP);
 const blankOrigin = required(process.env.BENCH_BLANK);
@@ -92,18 +93,6 @@ function required(origin: string | undefined): string {
   if (!origin) throw new Error('run the benchmark with npm run bench, which builds and serves what it measures');
   return origin;
 }
-
-/** In random order, so that the machine's other work falls on every build and size alike. */
-function shuffled<T>(items: readonly T[]): T[] {
-  const order = [...items];
-  for (let i = order.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [order[i], order[j]] = [order[j] as T, order[i] as T];
-  }
-  return order;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
 
 /**
  * Screens further down the stack stay in the page, hidden, and the one just beneath the top stays drawn
