@@ -130,6 +130,9 @@ const fragments = [
   '<p>para', '</p>', '<br>', '</br>', 'plain text ', '&amp;&eacute;&notin;&not x', ' &#x1F600; ', '<pre>\npre</pre>',
   '<img src="a.png" alt="img">', '<hr>', '<blockquote>q', '</blockquote>', '<noscript><p>ns</p></noscript>',
   '<dialog open>d</dialog>', '<custom-el>c</custom-el>', '<details><summary>s</summary>d</details>',
+  '<a href="1">x<a href="2">y', '<p><table><td>in p', '<svg><p>out</p>', '<table><form><td>f</form>x', '<table><input type="hidden">t',
+  '<html lang="x"><body class="y">b', '<frameset>', '<image src="i.png">', '<ruby>r<rt>t</ruby>', '<option>o', '<listing>\nl</listing>',
+  '<hgroup><h2>g</h2></hgroup>', '\r\n\0', '<em>', '</em>',
 ];
 
 /** Fragments picked at random, with text between them long enough that each step's end falls somewhere among them. */
