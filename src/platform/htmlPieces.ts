@@ -128,7 +128,8 @@ export class BodyPieces {
   }
 
   private take(node: Element | Text, within: readonly Element[]) {
-    if (node instanceof Element && cuttable(node)) {
+    // An empty wrapper is kept whole: left out, it would no longer part the lines around it.
+    if (node instanceof Element && cuttable(node) && node.children.length > 0) {
       this.size += 1;
       const inner = [...within, node];
       for (const child of node.children) if (child instanceof Element || child instanceof Text) this.take(child, inner);

@@ -185,7 +185,9 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
   // The fragment's nodes are the children of the parser's root element until it ends.
   const root = defaultTreeAdapter.getFirstChild(parser.document) as SourceElement;
   const open = parser.openElements;
-  const isOpen = (node: SourceNode) => open.items.lastIndexOf(node as SourceElement, open.stackTop) >= 0;
+  // A node is open while it or a node in it is: `</form>` closes a form around elements still open.
+  let holdingOpen = new Set<object>();
+  const isOpen = (node: SourceNode) => holdingOpen.has(node);
   // The root, then the open wrappers whose children are being handed over, each with how many are.
   const chain: { element: SourceElement; handed: number }[] = [{ element: root, handed: 0 }];
   const wrappers = (level: number) => chain.slice(1, level + 1).map((at) => at.element);
@@ -222,6 +224,11 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
     }
   };
   const done = (ended = false) => {
+    holdingOpen = new Set();
+    for (let place = 0; place <= open.stackTop; place += 1) {
+      let node: DefaultTreeAdapterMap['parentNode'] | null = open.items[place]!;
+      for (; node && !holdingOpen.has(node); node = 'parentNode' in node ? node.parentNode : null) holdingOpen.add(node);
+    }
     const handed: Handed<SourceNode, SourceElement>[] = [];
     handOut(0, handed, ended);
     return { handed, open: wrappers(chain.length - 1) };
