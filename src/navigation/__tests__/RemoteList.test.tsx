@@ -39,6 +39,19 @@ function ProbeList({ navigation, route }: ScreenProps<'screenMyCourses'>) {
   );
 }
 
+/** Rows that show a key of the screen's parameters beside each record's name. */
+function GreetingList({ navigation, route }: ScreenProps<'screenMyCourses'>) {
+  return (
+    <RemoteList
+      navigation={navigation}
+      params={route.params}
+      request={notifications}
+      bandTitle=" Probe List "
+      renderRecord={(r) => <Text>{`${readFieldText(r, 'name', '')} for ${route.params.firstname ?? 'nobody'}`}</Text>}
+    />
+  );
+}
+
 async function showList(body: unknown, route: 'screenMyCourses' | 'screenNews' = 'screenMyCourses') {
   await cannedReply({ path, body: typeof body === 'string' ? body : JSON.stringify(body) });
   const app = renderSignedInStack(route, signedIn(), ProbeList);
@@ -113,6 +126,17 @@ describe('RemoteList', () => {
     // One request from each of the two screens that were put on the stack.
     expect(await sandboxRequests(path)).toHaveLength(2);
     expect(log.errors()).toHaveLength(2);
+  });
+
+  it('draws the rows it has drawn again when the screen draws itself with new parameters', async () => {
+    await cannedReply({ path, body: JSON.stringify([record(1, 'One'), record(2, 'Two')]) });
+    const app = renderSignedInStack('screenMyCourses', signedIn(), GreetingList);
+    await untilIdle();
+    expect(screen.getByText('One for nobody')).toBeOnTheScreen();
+
+    await act(() => navigateTo(app.navigation as never, 'screenMyCourses', { ...signedIn(), firstname: 'Ada' }));
+    await untilIdle();
+    expect(screen.getAllByText(/ for /).map((t) => t.props.children)).toEqual(['One for Ada', 'Two for Ada']);
   });
 });
 
