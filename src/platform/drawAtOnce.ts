@@ -1,4 +1,4 @@
-/** On phones the renderer draws a reply's state changes as soon as the thread is free. */
+/** On phones the JavaScript thread lays out no frames of its own: React's scheduler draws the changes next. */
 export function drawAtOnce(update: () => void): void {
   update();
 }
