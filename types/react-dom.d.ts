@@ -3,4 +3,7 @@ declare module 'react-dom' {
 
   /** Draws `children` into `container`, outside its parent's element, in its parent's tree. */
   export function createPortal(children: ReactNode, container: Element): ReactPortal;
+
+  /** Runs `update` and draws what it changed before returning. */
+  export function flushSync(update: () => void): void;
 }

@@ -1,7 +1,8 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { announce } from '@/platform/announce';
+import { drawAtOnce } from '@/platform/drawAtOnce';
 import { redrawAtScroll } from '@/platform/listReturn';
 import { ListHold } from '@/services/joinRequest';
 import { isObject } from '@/services/records';
@@ -110,14 +111,17 @@ export function RemoteList({
   const scrollable = useRef<unknown>(undefined);
   useEffect(() => navigation.addListener('focus', () => redrawAtScroll(scrollable.current)), [navigation]);
 
-  useEffect(() => {
+  // Sent as the first drawing is committed, before the effects that follow it.
+  useLayoutEffect(() => {
     let onStack = true;
     const hold = new ListHold();
     announce('Loading');
     void sendRequest(hold).then((list) => {
       if (!onStack || !list.ok) return;
-      setReply(list.value);
-      setBusy(false);
+      drawAtOnce(() => {
+        setReply(list.value);
+        setBusy(false);
+      });
     });
     return () => {
       onStack = false;
