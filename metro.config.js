@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -15,6 +16,70 @@ function lineDown(map) {
     return { ...map, sections: map.sections.map((s) => ({ ...s, offset: { ...s.offset, line: s.offset.line + 1 } })) };
   }
   return { ...map, mappings: `;${map.mappings}` };
+}
+
+/** A map's sections, each `lines` further down: a sectioned map's own, or a plain map as one. */
+function sectionsBelow(map, lines) {
+  const sections = Array.isArray(map.sections) ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+  return sections.map((s) => ({ ...s, offset: { ...s.offset, line: s.offset.line + lines } }));
+}
+
+// The script's own trailing comments, which name its map and its build; the merged script names its own.
+const trailingComments = /(\n\/\/# (sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+/**
+ * Metro's runtime comes ahead of the entry script in the entry's own file: one script at start
+ * rather than two, which on a slow network would be fetched side by side, the second over a
+ * connection of its own that has yet to be opened and warmed up. The chunks loaded later need the
+ * runtime only to have run, not to be a file, so nothing else changes. Left as it is unless the
+ * web's start is exactly these two scripts.
+ */
+function withRuntimeInEntry(artifacts) {
+  const start = artifacts.filter((asset) => asset.type === 'js' && !asset.metadata.isAsync);
+  const runtime = start.find((asset) => asset.metadata.requires.length === 0);
+  const entry = start.find((asset) => asset.metadata.requires.length === 1 && asset.metadata.requires[0] === runtime?.filename);
+  if (start.length !== 2 || !runtime || !entry) return artifacts;
+  const mapOf = (asset) => artifacts.find((a) => a.type === 'map' && a.filename === `${asset.filename}.map`);
+  const [runtimeMap, entryMap] = [mapOf(runtime), mapOf(entry)];
+  const runtimeCode = `${runtime.source.replace(trailingComments, '')}\n`;
+  const entryCode = entry.source.replace(trailingComments, '');
+  const code = runtimeCode + entryCode;
+  const filename = entry.filename.replace(/-[0-9a-f]{32}\.js$/, `-${createHash('md5').update(code).digest('hex')}.js`);
+  const comments = entry.source.slice(entryCode.length).replace(entry.filename, filename);
+  const merged = {
+    ...entry,
+    filename,
+    source: code + comments,
+    metadata: { ...entry.metadata, requires: [] },
+  };
+  const lines = runtimeCode.split('\n').length - 1;
+  const map = entryMap && {
+    ...entryMap,
+    filename: `${filename}.map`,
+    source: JSON.stringify({
+      ...JSON.parse(entryMap.source),
+      sections: [
+        ...(runtimeMap ? sectionsBelow(JSON.parse(runtimeMap.source), 0) : []),
+        ...sectionsBelow(JSON.parse(entryMap.source), lines),
+      ],
+      mappings: undefined,
+      sources: undefined,
+      sourcesContent: undefined,
+      names: undefined,
+    }),
+  };
+  const gone = new Set([runtime, entry, runtimeMap, entryMap]);
+  return [
+    merged,
+    ...(map ? [map] : []),
+    ...artifacts
+      .filter((asset) => !gone.has(asset))
+      .map((asset) =>
+        asset.type === 'js' && asset.metadata.requires?.includes(runtime.filename)
+          ? { ...asset, metadata: { ...asset.metadata, requires: asset.metadata.requires.filter((r) => r !== runtime.filename) } }
+          : asset,
+      ),
+  ];
 }
 
 /** The app's Metro settings for the project at `root`; the benchmark builds its floors with them too. */
@@ -57,16 +122,16 @@ function appMetroConfig(root) {
     return (resolveRequest ?? context.resolveRequest)(resolving, moduleName, platform);
   };
 
-  // An export gives the web's scripts as assets: the ones loaded at start get the compile hint, and
-  // their source maps, when exported, move down the line it adds.
+  // An export gives the web's scripts as assets: the runtime goes into the entry script, the scripts
+  // loaded at start get the compile hint, and their source maps, when exported, move down the line it adds.
   const expoSerializer = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
-    if (!withCompileHint || graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
-    const hinted = new Set(
-      output.artifacts.filter((asset) => asset.type === 'js' && !asset.metadata.isAsync).map((asset) => asset.filename),
-    );
-    const artifacts = output.artifacts.map((asset) => {
+    if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
+    const started = withRuntimeInEntry(output.artifacts);
+    if (!withCompileHint) return { ...output, artifacts: started };
+    const hinted = new Set(started.filter((asset) => asset.type === 'js' && !asset.metadata.isAsync).map((asset) => asset.filename));
+    const artifacts = started.map((asset) => {
       if (hinted.has(asset.filename)) return { ...asset, source: compileHint + asset.source };
       if (asset.type === 'map' && hinted.has(asset.filename.replace(/\.map$/, ''))) {
         return { ...asset, source: JSON.stringify(lineDown(JSON.parse(asset.source))) };
