@@ -2,6 +2,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withRuntimeInEntry } = require('./metro/runtimeInEntry.cjs');
+
 // V8 compiles every function of a script that starts with this comment while it loads the script,
 // instead of each on its first call: the start's code almost all runs at once. Other engines read
 // it as a comment, and the phones' Hermes bundles are bytecode, which it never reaches.
@@ -57,16 +59,16 @@ function appMetroConfig(root) {
     return (resolveRequest ?? context.resolveRequest)(resolving, moduleName, platform);
   };
 
-  // An export gives the web's scripts as assets: the ones loaded at start get the compile hint, and
-  // their source maps, when exported, move down the line it adds.
+  // An export gives the web's scripts as assets: the runtime goes into the entry script, the scripts
+  // loaded at start get the compile hint, and their source maps, when exported, move down the line it adds.
   const expoSerializer = config.serializer.customSerializer;
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
-    if (!withCompileHint || graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
-    const hinted = new Set(
-      output.artifacts.filter((asset) => asset.type === 'js' && !asset.metadata.isAsync).map((asset) => asset.filename),
-    );
-    const artifacts = output.artifacts.map((asset) => {
+    if (graph.transformOptions.platform !== 'web' || !Array.isArray(output?.artifacts)) return output;
+    const started = withRuntimeInEntry(output.artifacts);
+    if (!withCompileHint) return { ...output, artifacts: started };
+    const hinted = new Set(started.filter((asset) => asset.type === 'js' && !asset.metadata.isAsync).map((asset) => asset.filename));
+    const artifacts = started.map((asset) => {
       if (hinted.has(asset.filename)) return { ...asset, source: compileHint + asset.source };
       if (asset.type === 'map' && hinted.has(asset.filename.replace(/\.map$/, ''))) {
         return { ...asset, source: JSON.stringify(lineDown(JSON.parse(asset.source))) };

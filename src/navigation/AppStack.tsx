@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { HomeScreen } from '@/screens/onboarding/HomeScreen';
+import { backgroundShown } from '@/ui/OnboardingBackground';
 import { PartBoundary } from '@/ui/PartBoundary';
 import { afterDrawn } from './afterDrawn';
 import { lazyScreen } from './lazyScreen';
@@ -34,8 +35,8 @@ const screenLayout = ({ children }: { children: ReactNode }) => (
 );
 
 // A start needs "Home" alone. "Login" comes with the rest of onboarding, fetched as soon as "Home"
-// is drawn; every other screen comes from one of these areas, loaded when first shown or once
-// "Login" is.
+// is drawn with its picture; every other screen comes from one of these areas, loaded when first
+// shown or once "Login" is.
 const account = () => import('@/screens/account');
 const courses = () => import('@/screens/courses');
 const feeds = () => import('@/screens/feeds');
@@ -67,7 +68,10 @@ const screens = {
   Token: lazyScreen(() => onboarding().then((m) => m.TokenScreen)),
 };
 
-const preloadLogin = () => void screens.Login.preload();
+// After the frame that draws the picture has itself been drawn (the next one is under way), so that on
+// a slow network the picture, the largest thing the start shows, has the link to itself.
+const preloadLogin = () =>
+  void backgroundShown().then(() => afterDrawn(() => afterDrawn(() => void screens.Login.preload())));
 
 /** Loads the code of every screen but "Home"; resolves once each is in or has failed and been logged. */
 export function preloadScreens(): Promise<unknown> {
@@ -80,7 +84,7 @@ export function AppStack() {
     <Stack.Navigator initialRouteName="Home" screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Gal" component={screens.Gal} />
       <Stack.Screen name="Website" component={screens.FrontPage} />
-      <Stack.Screen name="Home" component={HomeScreen} listeners={{ focus: () => afterDrawn(preloadLogin) }} />
+      <Stack.Screen name="Home" component={HomeScreen} listeners={{ focus: preloadLogin }} />
       <Stack.Screen name="Login" component={screens.Login} listeners={{ focus: () => void preloadScreens() }} />
       <Stack.Screen name="screenCourseList" component={screens.CourseList} />
       <Stack.Screen name="screenCourseDetails" component={screens.CourseDetails} />
