@@ -8,7 +8,7 @@ import { drawsNoBox } from './htmlPieces';
 type SourceNode = DefaultTreeAdapterMap['childNode'];
 type SourceElement = DefaultTreeAdapterMap['element'];
 type BodyParser = Parser<DefaultTreeAdapterMap>;
-/** What the tokenizer holds of the token it is reading. */
+/** What the tokenizer holds, unexposed, of the token it is reading. */
 interface Pending {
   currentCharacterToken: object | null;
   currentToken: { attrs?: unknown[] } | null;
@@ -210,6 +210,7 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
   const context = defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []);
   const first = Parser.getFragmentParser(context, { treeAdapter: counting });
   [parser, open] = [first, first.openElements];
+  // The fragment's nodes are the children of the parser's root element until it ends.
   const root = defaultTreeAdapter.getFirstChild(first.document) as SourceElement;
   // A node is open while it or a node in it is: `</form>` closes a form around elements still open.
   let holdingOpen = new Set<object>();
@@ -262,8 +263,8 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
   // Past `maxOpenElements`, the markup after the token that filled the parser is read by a parser
   // of its own inside the deepest open element, where all it builds is flattened to its text: each
   // open element makes the standard's checks of scope longer for every tag read after it, so that
-  // a body nested thousands deep would take seconds. It reads on once the parser is between tokens,
-  // with none of its text held back.
+  // a body nested thousands deep would take seconds. It reads on once the parser is between tokens
+  // in ordinary markup (not in a script's, a style's or a text area's text), with no text held back.
   const write = (markup: string, last: boolean) => {
     let reading = parser!;
     reading.tokenizer.write(markup, last);
