@@ -123,7 +123,7 @@ function cutText(text: string, length: number): string {
 const parsedAtOnce = 64 * 1024;
 /** Characters of markup read in one step; the tree does not depend on where the markup is cut. */
 const parsedInAStep = 16 * 1024;
-/** Characters of markup written to the parser at a time, between checks of the tag it is reading. */
+/** Characters of markup written to the parser at a time at least, between checks of the tag it is reading. */
 const writtenAtOnce = 2 * 1024;
 /** Elements the parser makes in one step, give or take what one write makes. */
 const madeInAStep = 2000;
@@ -296,8 +296,12 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
     for (const end = Math.min(at + parsedAtOnce, html.length); at < end && !crowded; ) {
       const before = made;
       // A step ends early once it has made many elements: a misnested tag can make hundreds.
-      for (const stepEnd = Math.min(at + parsedInAStep, end); at < stepEnd && !crowded && made - before < madeInAStep; at = Math.min(at + writtenAtOnce, stepEnd)) {
-        write(html.slice(at, Math.min(at + writtenAtOnce, stepEnd)), false);
+      for (const stepEnd = Math.min(at + parsedInAStep, end); at < stepEnd && !crowded && made - before < madeInAStep; ) {
+        // The tokenizer keeps the markup of the token it is reading and copies all it keeps on each
+        // write: a long token (an inline picture) is written in parts as long as what is kept.
+        const next = Math.min(at + Math.max(writtenAtOnce, parser!.tokenizer.preprocessor.html.length), stepEnd);
+        write(html.slice(at, next), false);
+        at = next;
         crowded = crowding();
       }
       yield done();
