@@ -8,20 +8,10 @@ import { getPropertyName } from 'css-to-react-native';
 
 /** Elements nested deeper than this are flattened to their text. */
 export const maxHtmlDepth = 200;
-/**
- * Elements the parser keeps open at once. The markup after the one that fills
- * them is read inside the deepest, below the depth limit, as its text.
- */
-export const maxOpenElements = 256;
-/** Attributes of one tag: the body is cut before a tag with more. */
-export const maxHtmlAttributes = 1000;
-
 /** Characters of text laid out; the rest is left out, and the member told so. */
 export const maxHtmlText = 1_000_000;
 /** Elements laid out; the rest is left out alike. */
 export const maxHtmlElements = 10_000;
-/** Elements the parser makes, flattened ones too: the body is cut after more. */
-export const maxHtmlElementsMade = 10 * maxHtmlElements;
 export const tooLongLine = 'The rest of this text is too long to show.';
 
 /** The room a body has: its width, and the window's height. */

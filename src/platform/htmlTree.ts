@@ -1,18 +1,12 @@
 import { defaultHTMLElementModels, HTMLContentModel } from '@native-html/render';
 import { Element, Text } from 'domhandler';
-import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser, TokenizerMode, type TreeAdapter } from 'parse5';
+import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser, type TreeAdapter } from 'parse5';
 
-import { type BodyRoom, keepInPlace, maxHtmlAttributes, maxHtmlDepth, maxHtmlElements, maxHtmlElementsMade, maxHtmlText, maxOpenElements } from './htmlLimits';
+import { type BodyRoom, keepInPlace, maxHtmlDepth, maxHtmlElements, maxHtmlText } from './htmlLimits';
 import { drawsNoBox } from './htmlPieces';
 
 type SourceNode = DefaultTreeAdapterMap['childNode'];
 type SourceElement = DefaultTreeAdapterMap['element'];
-type BodyParser = Parser<DefaultTreeAdapterMap>;
-/** What the tokenizer holds, unexposed, of the token it is reading. */
-interface Pending {
-  currentCharacterToken: object | null;
-  currentToken: { attrs?: unknown[] } | null;
-}
 
 // A body is read as a browser reads it, by the HTML standard's tree
 // construction (implied closes, misnested tags, text moved out of tables,
@@ -71,8 +65,6 @@ function boxOf(element: SourceElement, reading: Reading): { name?: string; svg?:
     default:
       if (name === 'dialog' && element.attrs.some((a) => a.name === 'open')) return { name: 'div' };
       if (hidden.has(name)) return undefined;
-      // The root of the markup read on inside the deepest open element: its content goes on in its parent.
-      if (name === 'html') return {};
       // A frame is the renderer's to show or leave out, as the pop-up's iframe support says.
       if (shownByRenderer.has(name) || name === 'iframe') return { name };
       // Elements no standard names, and custom ones, are inline, as in a browser.
@@ -123,10 +115,6 @@ function cutText(text: string, length: number): string {
 const parsedAtOnce = 64 * 1024;
 /** Characters of markup read in one step; the tree does not depend on where the markup is cut. */
 const parsedInAStep = 16 * 1024;
-/** Characters of markup written to the parser at a time at least, between checks of the tag it is reading. */
-const writtenAtOnce = 2 * 1024;
-/** Elements the parser makes in one step, give or take what one write makes. */
-const madeInAStep = 2000;
 /** Nodes of the standard's tree walked in one step. */
 const walkedInAStep = 1000;
 
@@ -165,28 +153,13 @@ function opensEarly(element: SourceNode, within: readonly SourceElement[]): elem
 function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, SourceElement>[]; open: SourceElement[] }, boolean> {
   let text = 0;
   let elements = 0;
-  // Every element the parser makes, the flattened ones too: misnested formatting can make many per tag.
-  let made = 0;
   // Elements below the depth limit are flattened, and cost no layout: only those above it count.
   const depths = new WeakMap<object, number>();
-  // The parser reading on, and its open elements; none while the next one is made.
-  let parser: BodyParser | undefined;
-  let open: BodyParser['openElements'] | undefined;
-  // Whether elements placed count: the root of a parser reading on inside the deepest open element does not.
-  let counts = true;
-  // Whether the parser holds as many open elements as it may: it is paused after the token that filled it.
-  let full = false;
   const placed = (parent: object, child: object) => {
     if (depths.has(child) || !defaultTreeAdapter.isElementNode(child as SourceNode)) return;
     const depth = (depths.get(parent) ?? 0) + 1;
     depths.set(child, depth);
-    if (!counts) return;
-    made += 1;
     if (depth <= maxHtmlDepth) elements += 1;
-    if (parser && open && !full && open.stackTop + 1 >= maxOpenElements) {
-      full = true;
-      parser.tokenizer.pause();
-    }
   };
   const counting: TreeAdapter<DefaultTreeAdapterMap> = {
     ...defaultTreeAdapter,
@@ -208,10 +181,10 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
     },
   };
   const context = defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []);
-  const first = Parser.getFragmentParser(context, { treeAdapter: counting });
-  [parser, open] = [first, first.openElements];
+  const parser = Parser.getFragmentParser(context, { treeAdapter: counting });
   // The fragment's nodes are the children of the parser's root element until it ends.
-  const root = defaultTreeAdapter.getFirstChild(first.document) as SourceElement;
+  const root = defaultTreeAdapter.getFirstChild(parser.document) as SourceElement;
+  const open = parser.openElements;
   // A node is open while it or a node in it is: `</form>` closes a form around elements still open.
   let holdingOpen = new Set<object>();
   const isOpen = (node: SourceNode) => holdingOpen.has(node);
@@ -252,64 +225,24 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
   };
   const done = (ended = false) => {
     holdingOpen = new Set();
-    for (let place = 0; place <= open!.stackTop; place += 1) {
-      let node: DefaultTreeAdapterMap['parentNode'] | null = open!.items[place]!;
+    for (let place = 0; place <= open.stackTop; place += 1) {
+      let node: DefaultTreeAdapterMap['parentNode'] | null = open.items[place]!;
       for (; node && !holdingOpen.has(node); node = 'parentNode' in node ? node.parentNode : null) holdingOpen.add(node);
     }
     const handed: Handed<SourceNode, SourceElement>[] = [];
     handOut(0, handed, ended);
     return { handed, open: wrappers(chain.length - 1) };
   };
-  // Past `maxOpenElements`, the markup after the token that filled the parser is read by a parser
-  // of its own inside the deepest open element, where all it builds is flattened to its text: each
-  // open element makes the standard's checks of scope longer for every tag read after it, so that
-  // a body nested thousands deep would take seconds. It reads on once the parser is between tokens
-  // in ordinary markup (not in a script's, a style's or a text area's text), with no text held back.
-  const write = (markup: string, last: boolean) => {
-    let reading = parser!;
-    reading.tokenizer.write(markup, last);
-    while (full) {
-      const { tokenizer } = reading;
-      const { preprocessor } = tokenizer;
-      full = false;
-      if (tokenizer.state !== TokenizerMode.DATA || (tokenizer as unknown as Pending).currentCharacterToken !== null) {
-        tokenizer.resume();
-        continue;
-      }
-      const deepest = open!.current as SourceElement;
-      [parser, open, counts] = [undefined, undefined, false];
-      reading = Parser.getFragmentParser(deepest, { treeAdapter: counting });
-      counts = true;
-      const inner = defaultTreeAdapter.getFirstChild(reading.document) as SourceElement;
-      defaultTreeAdapter.detachNode(inner);
-      defaultTreeAdapter.appendChild(deepest, inner);
-      depths.set(inner, (depths.get(deepest) ?? 0) + 1);
-      [parser, open] = [reading, reading.openElements];
-      reading.tokenizer.write(preprocessor.html.slice(preprocessor.pos + 1), last);
-    }
-  };
-  // A tag's attributes are each checked against all before them, so a tag with thousands is cut off.
-  const crowding = () => ((parser!.tokenizer as unknown as Pending).currentToken?.attrs?.length ?? 0) > maxHtmlAttributes || made > maxHtmlElementsMade;
-  let crowded = false;
   let at = 0;
-  while (at < html.length && text <= maxHtmlText && elements <= maxHtmlElements && !crowded) {
-    for (const end = Math.min(at + parsedAtOnce, html.length); at < end && !crowded; ) {
-      const before = made;
-      // A step ends early once it has made many elements: a misnested tag can make hundreds.
-      for (const stepEnd = Math.min(at + parsedInAStep, end); at < stepEnd && !crowded && made - before < madeInAStep; ) {
-        // The tokenizer keeps the markup of the token it is reading and copies all it keeps on each
-        // write: a long token (an inline picture) is written in parts as long as what is kept.
-        const next = Math.min(at + Math.max(writtenAtOnce, parser!.tokenizer.preprocessor.html.length), stepEnd);
-        write(html.slice(at, next), false);
-        at = next;
-        crowded = crowding();
-      }
+  while (at < html.length && text <= maxHtmlText && elements <= maxHtmlElements) {
+    for (const end = Math.min(at + parsedAtOnce, html.length); at < end; at += parsedInAStep) {
+      parser.tokenizer.write(html.slice(at, Math.min(at + parsedInAStep, end)), false);
       yield done();
     }
   }
-  write('', true);
+  parser.tokenizer.write('', true);
   yield done(true);
-  return at >= html.length && !crowded;
+  return at >= html.length;
 }
 
 export interface BodyTree {
