@@ -4,6 +4,7 @@ import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parse
 
 import { type BodyRoom, keepInPlace, maxHtmlDepth, maxHtmlElements, maxHtmlText } from './htmlLimits';
 import { drawsNoBox } from './htmlPieces';
+import { checkScopesByCount } from './htmlScopeChecks';
 
 type SourceNode = DefaultTreeAdapterMap['childNode'];
 type SourceElement = DefaultTreeAdapterMap['element'];
@@ -182,6 +183,7 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
   };
   const context = defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []);
   const parser = Parser.getFragmentParser(context, { treeAdapter: counting });
+  checkScopesByCount(parser);
   // The fragment's nodes are the children of the parser's root element until it ends.
   const root = defaultTreeAdapter.getFirstChild(parser.document) as SourceElement;
   const open = parser.openElements;
