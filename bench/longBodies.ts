@@ -14,8 +14,8 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Locator } from 'playwright-core';
 
 import { launch } from '../e2e/chromium';
-import { articleBody, closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
-import { maxHtmlElements, maxHtmlText, tooLongLine } from '../src/platform/htmlLimits';
+import { articleBody, type ArticleShape, closingParagraph, LONG_ARTICLES, openingParagraph } from '../sandbox/bench';
+import { maxHtmlDepth, maxHtmlElements, maxHtmlText, tooLongLine } from '../src/platform/htmlLimits';
 import { desktopPage, lastPress, openPage, quiet, settled, signIn, watch } from './browser';
 import type { ArticleLabel } from './report';
 import { median } from './sampling';
@@ -24,11 +24,13 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /**
  * The line a generated article's body ends with in the pop-up. Its markup is all text and elements:
- * past either limit, the body ends with the cut's line.
+ * past either limit, the body ends with the cut's line. Of the `div`s the nested article ends with,
+ * showing nothing, those below the depth limit do not count.
  */
-export function articleEndLine(label: ArticleLabel, characters: number, wrapped: boolean): string {
-  const html = articleBody(label, characters, wrapped);
-  const cutShort = (html.match(/<[a-z]/g)?.length ?? 0) > maxHtmlElements || html.length > maxHtmlText;
+export function articleEndLine(label: ArticleLabel, characters: number, shape: ArticleShape): string {
+  const html = articleBody(label, characters, shape === 'nested' ? 'plain' : shape);
+  const elements = (html.match(/<[a-z]/g)?.length ?? 0) + (shape === 'nested' ? maxHtmlDepth : 0);
+  const cutShort = elements > maxHtmlElements || html.length > maxHtmlText;
   return cutShort ? tooLongLine : closingParagraph(label);
 }
 
@@ -119,7 +121,7 @@ export async function longBodyFigures(
         await title.waitFor();
         await quiet(page);
         await watch(page, 'opening', { text: openingParagraph(article.label), anywhere: true });
-        await watch(page, 'whole', { text: articleEndLine(article.label, article.characters, article.wrapped), anywhere: true });
+        await watch(page, 'whole', { text: articleEndLine(article.label, article.characters, article.shape), anywhere: true });
         let opening = NaN;
         let whole = NaN;
         const events = await traced(cdp, async () => {

@@ -278,7 +278,7 @@ async function longBodies(browser: Browser): Promise<Record<ArticleLabel, BodyFi
       await title.waitFor();
       // In the page, not on screen: the sheet slides up for 250 ms whatever its body.
       await watch(page, 'opening', { text: openingParagraph(article.label), anywhere: true });
-      await watch(page, 'whole', { text: articleEndLine(article.label, article.characters, article.wrapped), anywhere: true });
+      await watch(page, 'whole', { text: articleEndLine(article.label, article.characters, article.shape), anywhere: true });
       const busyBefore = await busyTime(bench.cdp);
       await title.click();
       const opening = await settled(page, 'opening');

@@ -432,7 +432,7 @@ export function markdown(f: Figures): string {
     '',
     'On the web at full CPU speed; from the press to the first frame with the opening paragraph in the page ' +
       '(the sheet then slides up for 250 ms whatever its body), and to the first with the whole body: its closing ' +
-      'paragraph, or for the articles of 2 MB and more the line that says the rest was left out; "2 MB wrapped" is the 2 MB article in a `div`, an `article` and a `section`.',
+      'paragraph, or for the articles of 2 MB and more the line that says the rest was left out; "2 MB wrapped" is the 2 MB article in a `div`, an `article` and a `section`; "200 KB nested" is the 200 KB article followed by 30,000 `div`s, each left open in the one before.',
     '',
     row(['article', 'press to its opening in the page', 'press to the whole body in the page', 'main-thread time less the press baseline (as measured)']),
     row(['---', '---:', '---:', '---:']),

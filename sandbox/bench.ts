@@ -20,24 +20,31 @@ function generatedCourses(size: number): SeedCourse[] {
 
 /**
  * The articles of every generated organisation's "Category 2": one short, then bodies of 200 KB, 2 MB and
- * 8 MB, and one of 2 MB held in wrappers, as content editors' bodies often are.
+ * 8 MB, one of 2 MB held in wrappers, as content editors' bodies often are, and one of 200 KB followed by
+ * 30,000 `div`s never closed, as a hostile sender writes them.
  */
 export const LONG_ARTICLES = [
-  { title: 'Short article', label: 'short', characters: 0, wrapped: false },
-  { title: 'Long article, 200 KB', label: '200 KB', characters: 200 * 1024, wrapped: false },
-  { title: 'Long article, 2 MB', label: '2 MB', characters: 2 * 1024 * 1024, wrapped: false },
-  { title: 'Long article, 8 MB', label: '8 MB', characters: 8 * 1024 * 1024, wrapped: false },
-  { title: 'Long article, 2 MB, wrapped', label: '2 MB wrapped', characters: 2 * 1024 * 1024, wrapped: true },
+  { title: 'Short article', label: 'short', characters: 0, shape: 'plain' },
+  { title: 'Long article, 200 KB', label: '200 KB', characters: 200 * 1024, shape: 'plain' },
+  { title: 'Long article, 2 MB', label: '2 MB', characters: 2 * 1024 * 1024, shape: 'plain' },
+  { title: 'Long article, 8 MB', label: '8 MB', characters: 8 * 1024 * 1024, shape: 'plain' },
+  { title: 'Long article, 2 MB, wrapped', label: '2 MB wrapped', characters: 2 * 1024 * 1024, shape: 'wrapped' },
+  { title: 'Long article, 200 KB, nested deep', label: '200 KB nested', characters: 200 * 1024, shape: 'nested' },
 ] as const;
+
+/** How an article's paragraphs are held: as they are, in three wrappers, or followed by 30,000 open `div`s. */
+export type ArticleShape = (typeof LONG_ARTICLES)[number]['shape'];
+/** The `div`s the nested article ends with, each in the one before. */
+export const nestedDepth = 30_000;
 
 export const openingParagraph = (label: string): string => `Opening paragraph of the ${label} article.`;
 export const closingParagraph = (label: string): string => `Closing paragraph of the ${label} article.`;
 
 /**
  * Ordinary article HTML of about `characters` characters: headed sections of paragraphs with inline markup;
- * `wrapped`, all of it in a `div`, an `article` and a `section`.
+ * `wrapped`, all of it in a `div`, an `article` and a `section`; `nested`, followed by `nestedDepth` open `div`s.
  */
-export function articleBody(label: string, characters: number, wrapped = false): string {
+export function articleBody(label: string, characters: number, shape: ArticleShape = 'plain'): string {
   const parts = [`<p>${openingParagraph(label)}</p>`];
   let length = parts[0]!.length;
   for (let i = 1; length < characters; i += 1) {
@@ -49,7 +56,8 @@ export function articleBody(label: string, characters: number, wrapped = false):
     length += part.length;
   }
   parts.push(`<p>${closingParagraph(label)}</p>`);
-  return wrapped ? `<div class="post-content"><article><section>${parts.join('')}</section></article></div>` : parts.join('');
+  if (shape === 'nested') return `${parts.join('')}${'<div>'.repeat(nestedDepth)}`;
+  return shape === 'wrapped' ? `<div class="post-content"><article><section>${parts.join('')}</section></article></div>` : parts.join('');
 }
 
 export function benchOrganisation(size: number): SeedOrganisation {

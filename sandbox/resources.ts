@@ -90,7 +90,7 @@ function longArticles(p: ServiceContext, org: SeedOrganisation): string {
         master_id: 2,
         status_name: a.title,
         short_description: `An article of ${a.label}.`,
-        full_text: articleBody(a.label, a.characters, a.wrapped),
+        full_text: articleBody(a.label, a.characters, a.shape),
       }),
     ),
   );

@@ -79,6 +79,7 @@ describe('feeds and directory', () => {
       ['Long article, 2 MB', 2048],
       ['Long article, 8 MB', 8192],
       ['Long article, 2 MB, wrapped', 2048],
+      ['Long article, 200 KB, nested deep', 347],
     ]);
     const member = await sandbox.signIn(
       { datacenter: String(field(record, 'datacenter')) },
