@@ -3,6 +3,7 @@ import { Parser } from 'parse5';
 
 import { BodyPieces, drawsNoBox } from '@/platform/htmlPieces';
 import { bodyTree, bodyTreeSteps } from '@/platform/htmlTree';
+import { seeded } from '~/test/seeded';
 
 // The body read in steps, as handed over and as cut into pieces, against the same body read in one go:
 // markup read later must never have changed, moved or added to what was handed over before it.
@@ -96,17 +97,6 @@ function inSteps(html: string) {
   cutSince();
   const pieces = cutter.pieces.flatMap((piece) => copiesOf((piece.children[0] as Element).children, true));
   return { handed: handed + close(around), cut: markup(folded(cut)), pieces: markup(folded(pieces)), cutShort: next.value.cutShort };
-}
-
-/** A small seeded generator (mulberry32), so that every run reads the same bodies. */
-function seeded(seed: number) {
-  let state = seed;
-  return (below: number) => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * below);
-  };
 }
 
 // Awkward markup, as editors and hostile senders write it; many are left open, for what follows to land in.

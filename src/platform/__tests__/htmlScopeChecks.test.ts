@@ -1,6 +1,7 @@
 import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser, serialize } from 'parse5';
 
 import { checkScopesByCount } from '@/platform/htmlScopeChecks';
+import { seeded } from '~/test/seeded';
 
 // Checks of scope answered by counting must build the very tree the standard's own walks build.
 
@@ -11,17 +12,6 @@ function parsed(markup: string, byCount: boolean): string {
   for (let at = 0; at < markup.length; at += 50) parser.tokenizer.write(markup.slice(at, at + 50), false);
   parser.tokenizer.write('', true);
   return serialize(parser.getFragment());
-}
-
-/** A small seeded generator (mulberry32), so that every run reads the same bodies. */
-function seeded(seed: number) {
-  let state = seed;
-  return (below: number) => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * below);
-  };
 }
 
 // Tags whose handling asks what is open in which scope, their boundaries, and misnesting that
