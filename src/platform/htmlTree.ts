@@ -3,6 +3,7 @@ import { Element, Text } from 'domhandler';
 import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser, type TreeAdapter } from 'parse5';
 
 import { type BodyRoom, keepInPlace, maxHtmlDepth, maxHtmlElements, maxHtmlText } from './htmlLimits';
+import { checkAttributeNamesBySet } from './htmlAttributeNames';
 import { drawsNoBox } from './htmlPieces';
 import { checkScopesByCount } from './htmlScopeChecks';
 
@@ -184,6 +185,7 @@ function* parseBody(html: string): Generator<{ handed: Handed<SourceNode, Source
   const context = defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []);
   const parser = Parser.getFragmentParser(context, { treeAdapter: counting });
   checkScopesByCount(parser);
+  checkAttributeNamesBySet(parser);
   // The fragment's nodes are the children of the parser's root element until it ends.
   const root = defaultTreeAdapter.getFirstChild(parser.document) as SourceElement;
   const open = parser.openElements;
