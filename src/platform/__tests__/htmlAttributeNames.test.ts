@@ -1,18 +1,10 @@
-import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser, serialize } from 'parse5';
-
 import { checkAttributeNamesBySet } from '@/platform/htmlAttributeNames';
+import { parsedFragment } from '~/test/parsedFragment';
 import { seeded } from '~/test/seeded';
 
 // A tag's attributes kept by a set of names must be those the tokenizer's own comparisons keep.
 
-function parsed(markup: string, bySet: boolean): string {
-  const parser = Parser.getFragmentParser<DefaultTreeAdapterMap>(defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []));
-  if (bySet) checkAttributeNamesBySet(parser);
-  // In parts, as the pop-up writes a body, so that a tag is read across writes.
-  for (let at = 0; at < markup.length; at += 7) parser.tokenizer.write(markup.slice(at, at + 7), false);
-  parser.tokenizer.write('', true);
-  return serialize(parser.getFragment());
-}
+const parsed = (markup: string, bySet: boolean) => parsedFragment(markup, 7, bySet ? checkAttributeNamesBySet : undefined);
 
 const names = ['a', 'b', 'A', 'href', 'HREF', 'style', 'class', 'xlink:href', 'viewBox', 'x', 'data-x', '"q', "'"];
 const values = ['', '=1', '="two"', "='3'", '=<4>', '=a&amp;b'];

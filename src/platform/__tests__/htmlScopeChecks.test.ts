@@ -1,18 +1,12 @@
-import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser, serialize } from 'parse5';
+import { type DefaultTreeAdapterMap, defaultTreeAdapter, html as htmlSpec, Parser } from 'parse5';
 
 import { checkScopesByCount } from '@/platform/htmlScopeChecks';
+import { parsedFragment } from '~/test/parsedFragment';
 import { seeded } from '~/test/seeded';
 
 // Checks of scope answered by counting must build the very tree the standard's own walks build.
 
-function parsed(markup: string, byCount: boolean): string {
-  const parser = Parser.getFragmentParser<DefaultTreeAdapterMap>(defaultTreeAdapter.createElement('body', htmlSpec.NS.HTML, []));
-  if (byCount) checkScopesByCount(parser);
-  // In parts, as the pop-up writes a body, so that the counts live across writes.
-  for (let at = 0; at < markup.length; at += 50) parser.tokenizer.write(markup.slice(at, at + 50), false);
-  parser.tokenizer.write('', true);
-  return serialize(parser.getFragment());
-}
+const parsed = (markup: string, byCount: boolean) => parsedFragment(markup, 50, byCount ? checkScopesByCount : undefined);
 
 // Tags whose handling asks what is open in which scope, their boundaries, and misnesting that
 // moves, clones or removes open elements (the adoption of formatting, tables' foster parents).
