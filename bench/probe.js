@@ -161,11 +161,12 @@
   };
 
   // What the app's latest request to an address holding `addressPart` cost:
-  // from sending it to having its body, and decoding that body.
+  // from sending it to having its body, and decoding that body. A body the
+  // same as one a screen already shows is not decoded: its records are those.
   bench.replyCost = (addressPart) => {
     const request = requests.filter((r) => r.address.includes(addressPart)).pop();
-    if (!request || request.decoding === undefined) throw new Error(`no reply decoded for ${addressPart}`);
-    return { fetching: request.read - request.sent, decoding: request.decoding, characters: request.characters };
+    if (!request || request.read === undefined) throw new Error(`no reply read for ${addressPart}`);
+    return { fetching: request.read - request.sent, decoding: request.decoding ?? 0, characters: request.characters ?? request.bytes };
   };
 
   bench.lastAddress = (addressPart) => {
@@ -174,8 +175,8 @@
     return request.address;
   };
 
-  bench.replied = (addressPart) =>
-    requests.some((r) => r.address.includes(addressPart) && r.decoding !== undefined);
+  // Read in full: the app decodes a body, or takes the records it already has, in the same task.
+  bench.replied = (addressPart) => requests.some((r) => r.address.includes(addressPart) && r.read !== undefined);
 
   // A long session (the soak) drops what the probe has recorded so far: its heap is then the app's own,
   // and the next wait for a reply waits for a request sent after this.

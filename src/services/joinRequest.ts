@@ -1,85 +1,95 @@
-import type { Received } from './request';
+import { decodeList, type Received, type ReplyBody } from './request';
 import { currentSignIn } from './appLifetime';
 
-interface Joined {
+/** One list request, and once it is answered the records decoded from its body. */
+interface Shared {
   key: string;
   reply: Promise<Received<unknown>>;
-  /** The screens waiting for it that are still on the stack. */
+  /** The screens still on the stack that wait for it or show its records. */
   holds: Set<ListHold>;
+  decoded?: { body: ReplyBody; records: unknown };
 }
 
-// Requests under way, by sign-in and address; each is forgotten once answered,
-// or once no screen on the stack waits for it.
-const underWay = new Map<string, Joined>();
+// By sign-in and address: the requests under way, and the last reply that
+// screens on the stack show. Each is forgotten once no such screen is left.
+const underWay = new Map<string, Shared>();
+const shown = new Map<string, Shared>();
 
-function forget(joined: Joined): void {
-  if (underWay.get(joined.key) === joined) underWay.delete(joined.key);
-  for (const hold of joined.holds) hold.waitsFor.delete(joined);
+function forget(shared: Shared): void {
+  if (underWay.get(shared.key) === shared) underWay.delete(shared.key);
+  if (shown.get(shared.key) === shared) shown.delete(shared.key);
+}
+
+function hold(shared: Shared, by: ListHold): void {
+  shared.holds.add(by);
+  by.holding.add(shared);
 }
 
 /**
- * A list screen's hold on the requests it waits for, from its first drawing
- * until it leaves the stack. Only a request that a screen on the stack waits
- * for can be joined: a member who goes back and opens the screen again is
- * retrying, and the new screen sends its own request.
+ * A list screen's hold on the requests it waits for and the records it shows,
+ * from its first drawing until it leaves the stack. Only a request that a
+ * screen on the stack waits for can be joined: a member who goes back and
+ * opens the screen again is retrying, and the new screen sends its own request.
  */
 export class ListHold {
-  readonly waitsFor = new Set<Joined>();
+  readonly holding = new Set<Shared>();
 
   /** The screen has left the stack. */
   release(): void {
-    for (const joined of this.waitsFor) {
-      joined.holds.delete(this);
-      if (joined.holds.size === 0) forget(joined);
+    for (const shared of this.holding) {
+      shared.holds.delete(this);
+      if (shared.holds.size === 0) forget(shared);
     }
-    this.waitsFor.clear();
+    this.holding.clear();
   }
+}
+
+/** Decodes a list reply, unless a screen on the stack shows one of the very same bytes: its records then serve. */
+function decodeOnce(shared: Shared, body: ReplyBody): unknown {
+  const last = shown.get(shared.key);
+  if (last?.decoded?.body.sameAs(body)) {
+    for (const waiting of shared.holds) hold(last, waiting);
+    return last.decoded.records;
+  }
+  const records = decodeList(body);
+  // A reply whose screens have all left the stack is kept by none.
+  if (shared.holds.size > 0) {
+    shared.decoded = { body, records };
+    shown.set(shared.key, shared);
+  }
+  return records;
 }
 
 /**
  * Sends a list request, or joins the one already under way to the same
  * address in the same sign-in for a screen still on the stack: two screens
  * that ask for the same list at once (the member's courses, then the
- * catalogue) share one download. A joining screen receives its own copy of
- * the records, since screens change the records they hold. Nothing is kept
- * once the reply is in: a later screen sends its own.
+ * catalogue) share one download. A reply whose body is byte for byte that of
+ * one a screen on the stack shows is handed that screen's records rather
+ * than decoded again, so the catalogue opened over the member's courses holds
+ * no second copy of them. Screens only read the records they are handed, so
+ * one set serves them all.
  */
 export function joinRequest(
   address: string,
-  hold: ListHold,
-  send: () => Promise<Received<unknown>>,
+  by: ListHold,
+  send: (decode: (body: ReplyBody) => unknown) => Promise<Received<unknown>>,
 ): Promise<Received<unknown>> {
   const key = `${currentSignIn()} ${address}`;
   const sent = underWay.get(key);
   if (sent) {
-    sent.holds.add(hold);
-    hold.waitsFor.add(sent);
-    return sent.reply.then(copyOf);
+    hold(sent, by);
+    return sent.reply;
   }
   // The request path never rejects.
-  const joined: Joined = { key, holds: new Set([hold]), reply: send().finally(() => forget(joined)) };
-  underWay.set(key, joined);
-  hold.waitsFor.add(joined);
-  return joined.reply;
-}
-
-function copyOf(received: Received<unknown>): Received<unknown> {
-  return received.ok ? { ok: true, value: copyJson(received.value) } : received;
-}
-
-/**
- * A copy of a value decoded from JSON, made by walking it: several times
- * quicker than writing it out and reading it back, which a joining screen
- * would wait for. A `__proto__` key stays a key of the copy, as JSON.parse made it.
- */
-function copyJson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(copyJson);
-  if (typeof value !== 'object' || value === null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    const entry = copyJson((value as Record<string, unknown>)[key]);
-    if (key === '__proto__') Object.defineProperty(copy, key, { value: entry, writable: true, enumerable: true, configurable: true });
-    else copy[key] = entry;
-  }
-  return copy;
+  const shared: Shared = {
+    key,
+    holds: new Set(),
+    reply: send((body) => decodeOnce(shared, body)).finally(() => {
+      if (underWay.get(key) === shared) underWay.delete(key);
+    }),
+  };
+  hold(shared, by);
+  underWay.set(key, shared);
+  return shared.reply;
 }

@@ -25,21 +25,46 @@ class RequestFailure extends Error {}
 const tooLong = `reply is longer than ${maxReplyBytes / 1024 / 1024} MB`;
 
 /**
+ * A reply's body: its bytes as they arrived, read as text only when asked. A
+ * list screen handed the very bytes of a reply it already shows need not read
+ * them at all.
+ */
+export class ReplyBody {
+  private decoded?: string;
+
+  /** Always the whole of its own buffer, so that it can be read a word at a time. */
+  constructor(readonly bytes: Uint8Array) {}
+
+  get text(): string {
+    return (this.decoded ??= new TextDecoder().decode(this.bytes));
+  }
+
+  sameAs(other: ReplyBody): boolean {
+    const [a, b] = [this.bytes, other.bytes];
+    if (a.length !== b.length) return false;
+    const words = a.length >>> 2;
+    const [wordsOfA, wordsOfB] = [new Uint32Array(a.buffer, 0, words), new Uint32Array(b.buffer, 0, words)];
+    for (let i = 0; i < words; i += 1) if (wordsOfA[i] !== wordsOfB[i]) return false;
+    for (let i = words * 4; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+    return true;
+  }
+}
+
+/**
  * The body as it arrives, given up past the size limit. There is no time
  * limit: a request that never answers looks the same to the member as one
  * given up (the indicator turns), and a slow one still arrives.
  */
-async function readBody(response: Response): Promise<string> {
+async function readBody(response: Response): Promise<ReplyBody> {
   const stream = response.body;
   // A fetch without a stream hands the body over whole.
   if (!stream) {
-    const text = await response.text();
-    if (text.length > maxReplyBytes) throw new RequestFailure(tooLong);
-    return text;
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.length > maxReplyBytes) throw new RequestFailure(tooLong);
+    return new ReplyBody(whole);
   }
   const reader = stream.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
+  const parts: Uint8Array[] = [];
   let bytes = 0;
   for (let read = await reader.read(); !read.done; read = await reader.read()) {
     bytes += read.value.byteLength;
@@ -47,13 +72,18 @@ async function readBody(response: Response): Promise<string> {
       await reader.cancel();
       throw new RequestFailure(tooLong);
     }
-    parts.push(decoder.decode(read.value, { stream: true }));
+    parts.push(read.value);
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  const whole = new Uint8Array(bytes);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.byteLength;
+  }
+  return new ReplyBody(whole);
 }
 
-async function fetchBody(address: string): Promise<string> {
+async function fetchBody(address: string): Promise<ReplyBody> {
   try {
     // The status is not examined: any body that decodes is used.
     const response = await fetch(address, requestOptions);
@@ -78,18 +108,18 @@ function decodeJson(text: string, what: string): unknown {
 }
 
 /** Some gateways wrap their JSON record in a JSON text: read both forms alike. */
-export function decodeReply(body: string): unknown {
-  const value = decodeJson(body, 'reply');
+function decodeReply(body: ReplyBody): unknown {
+  const value = decodeJson(body.text, 'reply');
   return typeof value === 'string' ? decodeJson(value, 'text inside the reply') : value;
 }
 
-export function decodeList(body: string): unknown {
-  return decodeJson(body, 'reply');
+export function decodeList(body: ReplyBody): unknown {
+  return decodeJson(body.text, 'reply');
 }
 
 interface Sending<T> {
   address: string;
-  decode: (body: string) => unknown;
+  decode: (body: ReplyBody) => unknown;
   /** The decoded reply goes to the diagnostic log (without its token) before anything reads it. */
   logged: boolean;
   /** A gateway action: a reply whose `message` is "error" is its refusal. */
@@ -131,8 +161,8 @@ export function getReply(address: string, read = asIs, logged = false): Promise<
 }
 
 /** GET and decode once: the list screens take the value as it comes. */
-export function getList(address: string): Promise<Received<unknown>> {
-  return send({ address, decode: decodeList, logged: false, refusable: false, read: asIs }) as Promise<
+export function getList(address: string, decode = decodeList): Promise<Received<unknown>> {
+  return send({ address, decode, logged: false, refusable: false, read: asIs }) as Promise<
     Received<unknown>
   >;
 }

@@ -119,5 +119,5 @@ export function request<T>(entry: ServiceEntry, address: string, read: Reader<T>
 
 /** Sends a list request of the table for a list screen, or joins one under way for a screen on the stack. */
 export function requestList(entry: ServiceEntry & { sent: 'list' }, address: string, hold: ListHold): Promise<Received<unknown>> {
-  return joinRequest(address, hold, () => getList(address));
+  return joinRequest(address, hold, (decode) => getList(address, decode));
 }

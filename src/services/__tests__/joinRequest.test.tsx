@@ -7,6 +7,7 @@ import { onboardingKeysOf, signedIn, signInWalk } from '~/test/fixtures';
 import { catalogue } from '@/services/courses';
 import { ListHold } from '@/services/joinRequest';
 import { endSignIn } from '@/services/appLifetime';
+import { ReplyBody } from '@/services/request';
 
 const cataloguePath = `/content/${HARBOR.slug}/api/resources/Courses/`;
 const notificationsPath = '/hq/api/resources/notifications/';
@@ -18,19 +19,12 @@ const slow = (path = cataloguePath, delayMs = 300) => injectFault({ path, kind: 
 beforeEach(resetSandbox);
 
 describe('a list request to an address already under way', () => {
-  it('joins it while the screen that sent it is on the stack, and each caller has its own copy of the records', async () => {
+  it('joins it while the screen that sent it is on the stack: both screens are handed the same records', async () => {
     await slow();
     const [first, second] = await Promise.all([catalogue(keys, new ListHold()), catalogue(keys, new ListHold())]);
     expect(await requestsSent()).toBe(1);
     if (!first.ok || !second.ok) throw new Error('the catalogue did not arrive');
-    expect(second.value).toEqual(first.value);
-    expect(second.value).not.toBe(first.value);
-    (first.value as { data: { param_val: unknown }[] }[])[0]!.data[0]!.param_val = 'changed';
-    expect(JSON.stringify(second.value)).not.toContain('changed');
-
-    // Once answered, nothing is kept: the next request is sent afresh.
-    expect((await catalogue(keys, new ListHold())).ok).toBe(true);
-    expect(await requestsSent()).toBe(2);
+    expect(second.value).toBe(first.value);
   });
 
   it('is sent afresh once every screen waiting for it has left the stack', async () => {
@@ -43,7 +37,7 @@ describe('a list request to an address already under way', () => {
     expect(await requestsSent()).toBe(2);
   });
 
-  it('copies a record as JSON made it, a "__proto__" key included', async () => {
+  it('hands on a record as JSON made it, a "__proto__" key included', async () => {
     const body = '[{"id":1,"__proto__":{"polluted":true},"data":[]}]';
     await cannedReply({ path: cataloguePath, body, delayMs: 300 });
     const [first, second] = await Promise.all([catalogue(keys, new ListHold()), catalogue(keys, new ListHold())]);
@@ -97,5 +91,61 @@ describe('a list request to an address already under way', () => {
     expect(app.stack()).toEqual(['Home', 'screenNotification']);
     expect(screen.getByText(NOTIFICATIONS[0]!.name)).toBeOnTheScreen();
     expect(await requestsSent(notificationsPath)).toBe(2);
+  });
+});
+
+describe('a list reply the same as one a screen on the stack shows', () => {
+  const received = async (hold: ListHold) => {
+    const reply = await catalogue(keys, hold);
+    if (!reply.ok) throw new Error('the catalogue did not arrive');
+    return reply.value;
+  };
+
+  it('is still sent for, and is handed the records already decoded', async () => {
+    const shown = await received(new ListHold());
+    expect(await received(new ListHold())).toBe(shown);
+    expect(await requestsSent()).toBe(2);
+  });
+
+  it('differs by a record, and is decoded anew', async () => {
+    const shown = (await received(new ListHold())) as unknown[];
+    const body = JSON.stringify(shown.slice(1));
+    await cannedReply({ path: cataloguePath, body });
+    const changed = await received(new ListHold());
+    expect(changed).not.toBe(shown);
+    expect(JSON.stringify(changed)).toBe(body);
+  });
+
+  it('comes once every screen showing those records has left the stack, and is decoded anew', async () => {
+    const hold = new ListHold();
+    const shown = await received(hold);
+    hold.release();
+    const later = await received(new ListHold());
+    expect(later).not.toBe(shown);
+    expect(later).toEqual(shown);
+  });
+
+  it('comes in a later sign-in, and is decoded anew', async () => {
+    const shown = await received(new ListHold());
+    endSignIn();
+    const later = await received(new ListHold());
+    expect(later).not.toBe(shown);
+    expect(later).toEqual(shown);
+  });
+});
+
+describe('two reply bodies', () => {
+  const body = (text: string) => new ReplyBody(new TextEncoder().encode(text));
+  it.each([
+    ['the same text', '[{"id":12}]', '[{"id":12}]', true],
+    ['a length that is not whole words', '[1,2,3]', '[1,2,3]', true],
+    ['nothing', '', '', true],
+    ['a first byte that differs', '[{"id":12}]', ' {"id":12}]', false],
+    ['a byte in the last word that differs', '[{"id":12}]', '[{"id":13}]', false],
+    ['a last byte past the whole words that differs', '[1,2,3]', '[1,2,4]', false],
+    ['one byte more', '[1,2,3]', '[1,2,3] ', false],
+  ])('%s', (_case, a, b, same) => {
+    expect(body(a).sameAs(body(b))).toBe(same);
+    expect(body(b).sameAs(body(a))).toBe(same);
   });
 });
