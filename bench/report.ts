@@ -445,7 +445,8 @@ export function markdown(f: Figures): string {
     'Times run from the press (the pointer going down) to the first frame that shows the result; ' +
       'main-thread time is all the page did from just before the press until it was quiet again, ' +
       'less the press baseline: the same for a press on the band\'s title, which responds to nothing, measured in each run ' +
-      '(as measured in brackets). "screenMyCourses" has its own reply before "Browse" is pressed.',
+      '(as measured in brackets). "screenMyCourses" has its own reply before "Browse" is pressed, and the catalogue, ' +
+      'byte for byte that reply, is shown from the records "screenMyCourses" holds rather than decoded again.',
     '',
     row(['', '10 records', '1,000 records', '10,000 records', '10,000 ÷ 10']),
     row(['---', '---:', '---:', '---:', '---:']),

@@ -6,3 +6,14 @@ declare module 'react-native-web/dist/exports/InteractionManager' {
   };
   export default InteractionManager;
 }
+
+declare module 'react-native-web/dist/exports/UIManager' {
+  /** The web's measuring of views, behind every view's layout event. */
+  const UIManager: {
+    measure(
+      node: HTMLElement | null,
+      measured: (x: number, y: number, width: number, height: number, left: number, top: number) => void,
+    ): void;
+  };
+  export default UIManager;
+}

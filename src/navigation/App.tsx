@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { currentSignIn, watchSignInEnd } from '@/services/appLifetime';
 import { AlertHost } from '@/platform/alerts';
 import { listenForBackAction } from '@/platform/backCloses';
+import { readLayoutsTogether } from '@/platform/layoutReads';
 import { queueListBatchesOnTimers } from '@/platform/listBatches';
 import { safeAreaStart } from '@/platform/safeAreaStart';
 import { ScreenBeneath } from '@/platform/ScreenBeneath';
@@ -18,6 +19,7 @@ import { testNavigation } from './testNavigation';
 
 listenForBackAction();
 queueListBatchesOnTimers();
+readLayoutsTogether();
 
 export default function App() {
   // A sign-in's end starts the stack afresh: on the web the navigation's own
