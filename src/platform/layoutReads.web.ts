@@ -51,7 +51,14 @@ function measureAsked(): void {
     return [{ measured, relative: rectOf(relativeTo), own: rectOf(node) }];
   });
   for (const { measured, relative, own } of read) {
-    measured(own.left - relative.left, own.top - relative.top, own.width, own.height, own.left, own.top);
+    try {
+      measured(own.left - relative.left, own.top - relative.top, own.width, own.height, own.left, own.top);
+    } catch (error) {
+      // A failing handler leaves the others told, and fails in a timer of its own, as each did before.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
   }
 }
 

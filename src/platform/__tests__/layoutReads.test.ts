@@ -75,4 +75,16 @@ describe('views measured together', () => {
     expect(own.gone).toBeUndefined();
     expect(own.cell).toEqual([0, 2040, 390, 57, -0.25 + 1 - 0.5, 2040 + 120 - 1234.5 + 64 + 1 - 17.75]);
   });
+
+  it('tell the others when one handler fails, and the failure still surfaces', () => {
+    readLayoutsTogether();
+    const told: string[] = [];
+    UIManager.measure(cell as unknown as HTMLElement, () => {
+      throw new Error('a failing layout handler');
+    });
+    UIManager.measure(otherCell as unknown as HTMLElement, () => told.push('otherCell'));
+    jest.runOnlyPendingTimers();
+    expect(told).toEqual(['otherCell']);
+    expect(() => jest.runOnlyPendingTimers()).toThrow('a failing layout handler');
+  });
 });
