@@ -15,9 +15,13 @@ interface Shared {
 const underWay = new Map<string, Shared>();
 const shown = new Map<string, Shared>();
 
+function dropFrom(requests: Map<string, Shared>, shared: Shared): void {
+  if (requests.get(shared.key) === shared) requests.delete(shared.key);
+}
+
 function forget(shared: Shared): void {
-  if (underWay.get(shared.key) === shared) underWay.delete(shared.key);
-  if (shown.get(shared.key) === shared) shown.delete(shared.key);
+  dropFrom(underWay, shared);
+  dropFrom(shown, shared);
 }
 
 function hold(shared: Shared, by: ListHold): void {
@@ -85,9 +89,7 @@ export function joinRequest(
   const shared: Shared = {
     key,
     holds: new Set(),
-    reply: send((body) => decodeOnce(shared, body)).finally(() => {
-      if (underWay.get(key) === shared) underWay.delete(key);
-    }),
+    reply: send((body) => decodeOnce(shared, body)).finally(() => dropFrom(underWay, shared)),
   };
   hold(shared, by);
   underWay.set(key, shared);
