@@ -1,5 +1,16 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  VirtualizedList,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { announce } from '@/platform/announce';
 import { drawAtOnce } from '@/platform/drawAtOnce';
@@ -80,20 +91,80 @@ function RecordView({ render, record }: { render: (record: ListRecord) => ReactE
 }
 
 /**
- * A row with the separator under it. It draws again when the screen does, since
- * the screen makes its record view anew at each drawing, but not each time the
- * list draws its next rows or measures one: rows already drawn cost those nothing.
+ * A row's record. It draws again when the screen does, since the screen makes
+ * its record view anew at each drawing, but not each time the list draws its
+ * next rows or measures one: rows already drawn cost those nothing.
  */
 const RowView = memo(function RowView({ row, render }: { row: Row; render: (record: ListRecord) => ReactElement }) {
   return (
-    <View>
-      <PartBoundary>
-        <RecordView render={render} record={row.record} />
-      </PartBoundary>
-      {row.lineBelow > 0 ? <View testID="list-line" style={[styles.line, { height: row.lineBelow }]} /> : null}
-    </View>
+    <PartBoundary>
+      <RecordView render={render} record={row.record} />
+    </PartBoundary>
   );
 });
+
+/** A separator `thickness` units thick, as the foot of the view it styles. */
+function lineUnder(thickness: number): StyleProp<ViewStyle> {
+  if (thickness <= 0) return undefined;
+  return thickness === 1 ? styles.line : [styles.line, { borderBottomWidth: thickness }];
+}
+
+/** What the list hands the view around each of its rows. */
+interface CellProps {
+  cellKey: string;
+  index: number;
+  item: Row;
+  style: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onFocusCapture?: ViewProps['onFocusCapture'];
+  children: ReactNode;
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (!Array.isArray(a) || !Array.isArray(b)) return Object.is(a, b);
+  return a.length === b.length && a.every((child, i) => Object.is(child, b[i]));
+}
+
+/**
+ * The list's cell around a row, with the row's separator as its foot: a view
+ * fewer for each row to draw. The list makes each cell's focus handler anew
+ * whenever it draws its next rows (the same cell's handler, for the same key),
+ * so cells compare everything else, and those already drawn are not drawn again.
+ */
+const Cell = memo(
+  function Cell({ item, style, onLayout, onFocusCapture, children }: CellProps) {
+    return (
+      <View
+        testID={item.lineBelow > 0 ? 'list-line' : undefined}
+        style={[style, lineUnder(item.lineBelow)]}
+        onLayout={onLayout}
+        onFocusCapture={onFocusCapture}
+      >
+        {children}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.cellKey === after.cellKey &&
+    before.index === after.index &&
+    before.item === after.item &&
+    before.style === after.style &&
+    before.onLayout === after.onLayout &&
+    sameChildren(before.children, after.children),
+);
+
+/** The list's row drawer: one element per row, so that a cell asked for its row again gets the same one. */
+function rowDrawer(render: (record: ListRecord) => ReactElement): (info: ListRenderItemInfo<Row>) => ReactElement {
+  const drawn = new WeakMap<Row, ReactElement>();
+  return ({ item }) => {
+    let element = drawn.get(item);
+    if (!element) {
+      element = <RowView row={item} render={render} />;
+      drawn.set(item, element);
+    }
+    return element;
+  };
+}
 
 /** A list screen: one request after the first drawing, kept for the screen's life. */
 export function RemoteList({
@@ -133,6 +204,7 @@ export function RemoteList({
   // the reply or the record filter changes. The header is not kept: the
   // records it reads are shared and change under the same route record.
   const layout = useMemo(() => layRows(reply, shows), [reply, shows]);
+  const renderItem = useMemo(() => rowDrawer(renderRecord), [renderRecord]);
   const shown = busy ? undefined : layout.count;
   useEffect(() => {
     if (shown !== undefined) announce(shown === 1 ? '1 record shown' : `${shown} records shown`);
@@ -167,17 +239,18 @@ export function RemoteList({
                 </View>
               </View>
               {layout.leadingLine > 0 ? (
-                <View testID="list-line" style={[styles.line, { height: layout.leadingLine }]} />
+                <View testID="list-line" style={lineUnder(layout.leadingLine)} />
               ) : null}
             </>
           }
-          renderItem={({ item }: ListRenderItemInfo<Row>) => <RowView row={item} render={renderRecord} />}
+          renderItem={renderItem}
+          CellRendererComponent={Cell}
           // The window spans the screen and half a screen on either side of it,
-          // and follows every frame while the member scrolls. The first rows
-          // stay for a quick return to the top.
+          // and follows every frame while the member scrolls; one batch fills
+          // it. The first rows stay for a quick return to the top.
           initialNumToRender={initialRows}
           windowSize={2}
-          maxToRenderPerBatch={8}
+          maxToRenderPerBatch={24}
           updateCellsBatchingPeriod={16}
           scrollEventThrottle={16}
           style={styles.list}
@@ -203,5 +276,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bandTitle: { color: colours.text, fontSize: textSizes.title },
-  line: { backgroundColor: colours.rule, width: '100%' },
+  line: { borderBottomWidth: 1, borderColor: colours.rule },
 });

@@ -59,7 +59,7 @@ async function showList(body: unknown, route: 'screenMyCourses' | 'screenNews' =
   return app;
 }
 
-const lines = () => screen.queryAllByTestId('list-line').map((line) => StyleSheet.flatten(line.props.style).height);
+const lines = () => screen.queryAllByTestId('list-line').map((line) => StyleSheet.flatten(line.props.style).borderBottomWidth);
 // The indicator is in the tree only while it turns.
 const spinning = () => screen.queryByLabelText('Loading') !== null;
 

@@ -61,7 +61,7 @@ const enrolRequests = async () =>
   (await sandboxRequests(gateway)).filter((request) => request.query.includes('action=enrol'));
 const storedMember = (org: Org, member: Member) =>
   sandboxJson<{ balance: string; enrolments: string[] }>(`members/${org.id}/${encodeURIComponent(member.email)}`);
-const lines = () => screen.queryAllByTestId('list-line').map((line) => StyleSheet.flatten(line.props.style).height);
+const lines = () => screen.queryAllByTestId('list-line').map((line) => StyleSheet.flatten(line.props.style).borderBottomWidth);
 /** The pop-up on view: exactly one. */
 function popup() {
   const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
