@@ -90,18 +90,14 @@ function RecordView({ render, record }: { render: (record: ListRecord) => ReactE
   return render(record);
 }
 
-/**
- * A row's record. It draws again when the screen does, since the screen makes
- * its record view anew at each drawing, but not each time the list draws its
- * next rows or measures one: rows already drawn cost those nothing.
- */
-const RowView = memo(function RowView({ row, render }: { row: Row; render: (record: ListRecord) => ReactElement }) {
+/** A row's record, inside the row's boundary. */
+function RowView({ row, render }: { row: Row; render: (record: ListRecord) => ReactElement }) {
   return (
     <PartBoundary>
       <RecordView render={render} record={row.record} />
     </PartBoundary>
   );
-});
+}
 
 /** A separator `thickness` units thick, as the foot of the view it styles. */
 function lineUnder(thickness: number): StyleProp<ViewStyle> {
@@ -153,7 +149,12 @@ const Cell = memo(
     sameChildren(before.children, after.children),
 );
 
-/** The list's row drawer: one element per row, so that a cell asked for its row again gets the same one. */
+/**
+ * The list's row drawer: one element per row, so that a cell asked for its row
+ * again gets the same one and React leaves the row as it is. A row draws again
+ * when the screen does, since the screen makes its record view anew at each
+ * drawing, but not each time the list draws its next rows or measures one.
+ */
 function rowDrawer(render: (record: ListRecord) => ReactElement): (info: ListRenderItemInfo<Row>) => ReactElement {
   const drawn = new WeakMap<Row, ReactElement>();
   return ({ item }) => {
